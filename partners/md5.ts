@@ -1,0 +1,8 @@
+// The app's single MD5 helper; everything that needs a digest imports this one.
+import { md5 } from '@noble/hashes/legacy.js';
+import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js';
+
+/** MD5 of the UTF-8 bytes of `text`, as 32 lower-case hex digits. */
+export function md5Hex(text: string): string {
+  return bytesToHex(md5(utf8ToBytes(text)));
+}
