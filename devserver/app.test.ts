@@ -1,0 +1,566 @@
+// @vitest-environment node
+import { mkdir, mkdtemp, rm, writeFile } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { createDevApp, type DevOptions, type DevState } from './app';
+
+const CMD = 'TESTCMD';
+const MOBILE = '13800000000';
+
+type Hono = ReturnType<typeof createDevApp>['app'];
+
+interface Call {
+  path: string;
+  method?: string;
+  json?: unknown;
+  form?: FormData;
+  headers?: Record<string, string>;
+}
+
+interface Reply {
+  status: number;
+  headers: Record<string, string>;
+  body: unknown;
+}
+
+async function send(app: Hono, call: Call): Promise<Reply> {
+  // The app always sends an empty token header.
+  const headers = new Headers({ token: '', ...call.headers });
+  let body: BodyInit | undefined;
+  if (call.json !== undefined) {
+    headers.set('content-type', 'application/json');
+    body = JSON.stringify(call.json);
+  } else if (call.form) {
+    body = call.form;
+  }
+  const res = await app.request(call.path, { method: call.method ?? (body ? 'POST' : 'GET'), headers, body });
+  const raw = await res.text();
+  const isJson = (res.headers.get('content-type') ?? '').includes('json');
+  return {
+    status: res.status,
+    headers: Object.fromEntries(res.headers),
+    body: isJson ? JSON.parse(raw) : raw,
+  };
+}
+
+function makeApp(options: DevOptions = {}) {
+  const lines: string[] = [];
+  const made = createDevApp({ smsCmd: CMD, log: (line) => lines.push(line), ...options });
+  return { ...made, lines };
+}
+
+interface Ctx {
+  state: DevState;
+  replies: Reply[];
+}
+
+/** A request and the reply it must match (toMatchObject), each may depend on earlier replies. */
+type Step = [Call | ((ctx: Ctx) => Call), unknown | ((ctx: Ctx) => unknown)];
+
+const result = (ctx: Ctx, index: number): Record<string, unknown> => {
+  const body = ctx.replies[index]?.body as { result?: Record<string, unknown> } | undefined;
+  return body?.result ?? {};
+};
+const memberId = (ctx: Ctx) => ctx.state.members.get(MOBILE)?.member_id;
+const success = (res: unknown) => ({ status: 200, body: { error_code: 0, result: res } });
+const failure = (msg: string) => ({ status: 200, body: { error_code: 99999, msg } });
+
+const sms = (mobile = MOBILE, cmd = CMD): Call => ({ path: '/v1/qy/sms', json: { mobile, cmd } });
+const login =
+  (code: (ctx: Ctx) => string | undefined, mobile = MOBILE) =>
+  (ctx: Ctx) => ({
+    path: '/app/login',
+    json: {
+      mobile,
+      code: code(ctx),
+      ad_push_id: '-1024',
+      imei: 'imei',
+      androidid: '',
+      oaid_md5: 'oaid-hash',
+      idfa_md5: 'idfa-hash',
+    },
+  });
+const sentCode = (ctx: Ctx) => ctx.state.lastSmsCode(MOBILE);
+const pngUpload = (name = 'Ab3x.png') => {
+  const form = new FormData();
+  form.append('image', new File(['fake image bytes'], name, { type: 'image/jpeg' }));
+  form.append('directory', '');
+  return form;
+};
+
+const contractCases: Array<{ name: string; options?: DevOptions; steps: Step[] }> = [
+  {
+    name: 'sign-in chain: sms, login, empty link, consultation link, link kept',
+    steps: [
+      [sms(), success(null)],
+      [
+        login(sentCode),
+        (ctx: Ctx) =>
+          success({
+            member_id: memberId(ctx),
+            mobile: MOBILE,
+            nickname: '学员0000',
+            avatar: '',
+            level: 1,
+            created_at: expect.any(String),
+          }),
+      ],
+      [
+        (ctx) => ({ path: `/app/appapi/getappmember?app_member_id=${memberId(ctx)}` }),
+        success({ add_wechat_url: '' }),
+      ],
+      [
+        (ctx) => ({
+          path: '/ocean/new/app/url',
+          json: { ad_push_id: '1', sale_pool_id: '1', app_member_id: memberId(ctx), mobile: MOBILE },
+        }),
+        (ctx: Ctx) => success({ url: `http://localhost/consult/${memberId(ctx)}` }),
+      ],
+      [
+        (ctx) => ({ path: `/app/appapi/getappmember?app_member_id=${memberId(ctx)}` }),
+        (ctx: Ctx) => success({ add_wechat_url: `http://localhost/consult/${memberId(ctx)}` }),
+      ],
+      [
+        (ctx) => ({ path: `/consult/${memberId(ctx)}` }),
+        { status: 200, body: expect.stringContaining('顾问咨询（开发用后端）') },
+      ],
+    ],
+  },
+  {
+    name: 'a second sign-in keeps the member number, a new mobile gets another',
+    steps: [
+      [sms(), success(null)],
+      [login(sentCode), success({ member_id: expect.any(Number) })],
+      [sms(), success(null)],
+      [login(sentCode), (ctx: Ctx) => success({ member_id: result(ctx, 1).member_id })],
+      [sms('13900001111'), success(null)],
+      [
+        login((ctx) => ctx.state.lastSmsCode('13900001111'), '13900001111'),
+        success({ member_id: expect.any(Number), nickname: '学员1111' }),
+      ],
+      // Linking the first member must leave the second one untouched.
+      [
+        (ctx) => ({
+          path: '/ocean/new/app/url',
+          json: { app_member_id: result(ctx, 1).member_id, mobile: MOBILE },
+        }),
+        success({ url: expect.any(String) }),
+      ],
+      [
+        (ctx) => ({ path: `/app/appapi/getappmember?app_member_id=${result(ctx, 5).member_id}` }),
+        success({ add_wechat_url: '' }),
+      ],
+    ],
+  },
+  {
+    name: 'wrong code, or no code sent, is refused',
+    steps: [
+      [sms(), success(null)],
+      [login((ctx) => String((Number(sentCode(ctx)) + 1) % 1_000_000)), failure('验证码错误')],
+      [login(() => '123456', '13700000000'), failure('验证码错误')],
+      [login(() => undefined), failure('验证码错误')],
+    ],
+  },
+  {
+    name: 'a bad sms command sends nothing',
+    steps: [
+      [sms(MOBILE, 'WRONG'), failure('短信指令无效')],
+      [sms('123', 'WRONG'), failure('短信指令无效')],
+      [{ path: `/__dev/sms/${MOBILE}` }, { status: 404 }],
+      [login(() => ''), failure('验证码错误')],
+    ],
+  },
+  {
+    name: 'unknown members',
+    steps: [
+      [{ path: '/app/appapi/getappmember?app_member_id=null' }, failure('会员不存在')],
+      [{ path: '/app/appapi/getappmember?app_member_id=100001' }, failure('会员不存在')],
+      [{ path: '/app/appapi/getappmember' }, failure('会员不存在')],
+      [{ path: '/ocean/new/app/url', json: { app_member_id: 42, mobile: MOBILE } }, failure('会员不存在')],
+    ],
+  },
+  {
+    name: 'a drawing job finishes after pollsBeforeDone empty answers and stays finished',
+    options: { pollsBeforeDone: 2 },
+    steps: [
+      [
+        { path: '/app/baidu/drawing', json: { app_member_id: 1, prompt: '一只猫' } },
+        success({ task_id: expect.any(String) }),
+      ],
+      [(ctx) => ({ path: `/app/baidu/queryPic?task_id=${result(ctx, 0).task_id}` }), success({ url: '' })],
+      [(ctx) => ({ path: `/app/baidu/queryPic?task_id=${result(ctx, 0).task_id}` }), success({ url: '' })],
+      [
+        (ctx) => ({ path: `/app/baidu/queryPic?task_id=${result(ctx, 0).task_id}` }),
+        success({ url: 'http://localhost/media/drawing_result.png' }),
+      ],
+      [
+        (ctx) => ({ path: `/app/baidu/queryPic?task_id=${result(ctx, 0).task_id}` }),
+        success({ url: 'http://localhost/media/drawing_result.png' }),
+      ],
+    ],
+  },
+  {
+    name: 'a video job with no waiting finishes on the first query, and is not a picture task',
+    options: { pollsBeforeDone: 0 },
+    steps: [
+      [
+        {
+          path: '/app/baidu/video',
+          json: { app_member_id: 1, video_info: [{ prompt: '海边日落', url: 'http://x/u.png' }] },
+        },
+        success({ job_id: expect.any(String) }),
+      ],
+      [
+        (ctx) => ({ path: `/app/baidu/queryVideo?job_id=${result(ctx, 0).job_id}` }),
+        success({ url: 'http://localhost/media/video_result.mp4' }),
+      ],
+      [(ctx) => ({ path: `/app/baidu/queryPic?task_id=${result(ctx, 0).job_id}` }), failure('任务不存在')],
+    ],
+  },
+  {
+    name: 'unknown tasks',
+    steps: [
+      [{ path: '/app/baidu/queryPic?task_id=nope' }, failure('任务不存在')],
+      [{ path: '/app/baidu/queryPic' }, failure('任务不存在')],
+      [{ path: '/app/baidu/queryVideo?job_id=nope' }, failure('任务不存在')],
+    ],
+  },
+  {
+    name: 'video_info must be a list of exactly one record',
+    steps: [
+      [{ path: '/app/baidu/video', json: { app_member_id: 1, video_info: [] } }, failure('参数错误')],
+      [
+        {
+          path: '/app/baidu/video',
+          json: { app_member_id: 1, video_info: [{ prompt: 'a' }, { prompt: 'b' }] },
+        },
+        failure('参数错误'),
+      ],
+      [
+        { path: '/app/baidu/video', json: { app_member_id: 1, video_info: { prompt: 'a' } } },
+        failure('参数错误'),
+      ],
+      [{ path: '/app/baidu/video', json: { app_member_id: 1, video_info: ['a'] } }, failure('参数错误')],
+      [{ path: '/app/baidu/video', json: { app_member_id: 1 } }, failure('参数错误')],
+    ],
+  },
+  {
+    name: 'upload: stored bytes are served back with the part content type',
+    steps: [
+      [
+        { path: '/v1/exporttable/image', form: pngUpload() },
+        {
+          status: 200,
+          body: {
+            error_code: 0,
+            msg: 'ok',
+            result: { url: expect.stringMatching(/^http:\/\/localhost\/uploads\//) },
+          },
+        },
+      ],
+      [
+        (ctx) => ({ path: new URL(String(result(ctx, 0).url)).pathname }),
+        { status: 200, headers: { 'content-type': 'image/jpeg' }, body: 'fake image bytes' },
+      ],
+      [{ path: '/uploads/never-stored.png' }, { status: 404 }],
+      // A file name that is not safe in an address still yields one that serves the bytes.
+      [
+        { path: '/v1/exporttable/image', form: pngUpload('../相册 照片?.png') },
+        success({ url: expect.any(String) }),
+      ],
+      [
+        (ctx) => ({ path: new URL(String(result(ctx, 3).url)).pathname }),
+        { status: 200, body: 'fake image bytes' },
+      ],
+    ],
+  },
+  {
+    name: 'upload without an image part',
+    steps: [
+      [
+        (() => {
+          const form = new FormData();
+          form.append('directory', '');
+          return { path: '/v1/exporttable/image', form };
+        })(),
+        { status: 200, body: { error_code: 1, msg: '未收到图片' } },
+      ],
+      [
+        { path: '/v1/exporttable/image', json: { image: 'x' } },
+        { status: 200, body: { error_code: 1 } },
+      ],
+    ],
+  },
+  {
+    name: 'CORS preflight and headers on ordinary replies',
+    steps: [
+      [
+        {
+          path: '/app/login',
+          method: 'OPTIONS',
+          headers: {
+            origin: 'http://localhost:5173',
+            'access-control-request-method': 'POST',
+            'access-control-request-headers': 'token,content-type',
+          },
+        },
+        {
+          status: 204,
+          headers: {
+            'access-control-allow-origin': '*',
+            'access-control-allow-headers': expect.stringMatching(/token.*content-type/),
+            'access-control-allow-methods': expect.stringContaining('POST'),
+          },
+        },
+      ],
+      [
+        { path: '/app/appapi/banner', headers: { origin: 'http://localhost:5173' } },
+        { headers: { 'access-control-allow-origin': '*' } },
+      ],
+      [
+        { path: '/nowhere', headers: { origin: 'http://localhost:5173' } },
+        { headers: { 'access-control-allow-origin': '*' } },
+      ],
+    ],
+  },
+  {
+    name: 'unknown paths and methods',
+    steps: [
+      [{ path: '/nowhere' }, { status: 404, body: { error_code: 99999, msg: '接口不存在' } }],
+      [{ path: '/app/login' }, { status: 404, body: { error_code: 99999, msg: '接口不存在' } }],
+    ],
+  },
+  {
+    name: 'class address and class page',
+    steps: [
+      [
+        { path: '/app/study/playClass?chapterId=7&userId=100001' },
+        success('http://localhost/class/7?userId=100001'),
+      ],
+      [{ path: '/app/study/playClass?userId=100001' }, failure('章节不存在')],
+      [
+        { path: '/class/7?userId=100001&viewername=学员0000' },
+        { status: 200, body: expect.stringMatching(/课堂直播（开发用后端）[\s\S]*7[\s\S]*学员0000/) },
+      ],
+    ],
+  },
+  {
+    name: 'class address served on a configured path',
+    options: { playClassPath: '/live/room' },
+    steps: [
+      [{ path: '/live/room?chapterId=9&userId=1' }, success('http://localhost/class/9?userId=1')],
+      [{ path: '/app/study/playClass?chapterId=9&userId=1' }, { status: 404 }],
+    ],
+  },
+];
+
+describe('service contract', () => {
+  it.each(contractCases)('$name', async ({ options, steps }) => {
+    const { app, state } = makeApp(options);
+    const ctx: Ctx = { state, replies: [] };
+    for (const [i, [request, expected]] of steps.entries()) {
+      const call = typeof request === 'function' ? request(ctx) : request;
+      const reply = await send(app, call);
+      ctx.replies.push(reply);
+      const want = typeof expected === 'function' ? expected(ctx) : expected;
+      expect({ step: i, ...reply }).toMatchObject({ step: i, ...(want as object) });
+    }
+  });
+});
+
+describe('feed and content replies', () => {
+  it('builds addresses from the origin the request came to', async () => {
+    const { app } = makeApp();
+    const origin = 'http://127.0.0.1:9123';
+    const banner = await send(app, { path: `${origin}/app/appapi/banner` });
+    const videos = await send(app, { path: `${origin}/app/appVideo/list?app_member_id=100001` });
+    expect(banner.body).toMatchObject({
+      error_code: 0,
+      result: [1, 2, 3].map((n) => ({
+        id: expect.anything(),
+        title: expect.any(String),
+        pic: `${origin}/media/banner_${n}.png`,
+      })),
+    });
+    expect(videos.body).toMatchObject({
+      error_code: 0,
+      result: [
+        { image: `${origin}/media/showcase_1.png`, video: `${origin}/media/showcase_1.mp4`, ai: 0 },
+        { image: `${origin}/media/showcase_2.png`, video: `${origin}/media/showcase_2.mp4`, ai: true },
+        { image: `${origin}/media/showcase_3.png`, video: `${origin}/media/showcase_3.mp4`, ai: true },
+      ],
+    });
+    expect((videos.body as { result: unknown[] }).result).toHaveLength(3);
+  });
+
+  it.each(['坚持早起', '如何拍好一条旅行短视频'])('writes copy that quotes the prompt %s', async (prompt) => {
+    const { app } = makeApp();
+    const reply = await send(app, {
+      path: '/app/baidu/writing',
+      json: { app_member_id: 1, content: prompt },
+    });
+    const content = (reply.body as { result: { content: string } }).result.content;
+    expect(content).toContain(`「${prompt}」`);
+    expect(content.length).toBeGreaterThan(prompt.length + 30);
+  });
+
+  it('refuses an empty writing prompt', async () => {
+    const { app } = makeApp();
+    const reply = await send(app, { path: '/app/baidu/writing', json: { app_member_id: 1, content: '  ' } });
+    expect(reply.body).toEqual({ error_code: 99999, msg: '参数错误' });
+  });
+
+  it.each([
+    [
+      'a second "?" instead of "&"',
+      '/class/7?userId=5?viewername=小明',
+      ['学员编号：5<', '<strong>小明</strong>'],
+    ],
+    ['a plus sign stays a plus', '/class/7?viewername=a+b', ['a+b']],
+    ['a stray percent sign', '/class/7?viewername=50%25%off', ['50%%off']],
+    ['markup is escaped', '/class/7?viewername=<b>x</b>', ['&lt;b&gt;x&lt;/b&gt;']],
+  ])('reads hand-built queries leniently: %s', async (_, path, expected) => {
+    const { app } = makeApp();
+    const page = String((await send(app, { path })).body);
+    for (const text of expected) expect(page).toContain(text);
+    expect(page).not.toContain('<b>x</b>');
+  });
+
+  it.each([
+    ['/app/index', '排行榜（开发用后端）'],
+    ['/about', '关于我们（开发用后端）'],
+  ])('%s is an HTML stand-in page', async (path, title) => {
+    const { app } = makeApp();
+    const reply = await send(app, { path });
+    expect(reply.headers['content-type']).toMatch(/text\/html/);
+    expect(reply.body).toContain(title);
+  });
+
+  it.each(['/app/appapi/getservicetel', '/v2/app/tip', '/v2/app/study/class', '/im/user/sig'])(
+    '%s answers a success envelope to GET and POST',
+    async (path) => {
+      const { app } = makeApp();
+      for (const method of ['GET', 'POST']) {
+        const reply = await send(app, { path, method });
+        expect(reply.body).toMatchObject({ error_code: 0, result: expect.anything() });
+      }
+    },
+  );
+});
+
+describe('state and log', () => {
+  it('records device hashes and login field order, and never logs the token header', async () => {
+    const { app, state, lines } = makeApp();
+    const secret = 'tok-3f9a7c21';
+    await send(app, { ...sms(), headers: { token: secret } });
+    const code = state.lastSmsCode(MOBILE);
+    expect(code).toMatch(/^\d{6}$/);
+    await send(app, { ...login(sentCode)({ state, replies: [] }), headers: { token: secret } });
+
+    expect(state.members.get(MOBILE)).toMatchObject({
+      oaid_md5: 'oaid-hash',
+      idfa_md5: 'idfa-hash',
+      loginFields: ['mobile', 'code', 'ad_push_id', 'imei', 'androidid', 'oaid_md5', 'idfa_md5'],
+    });
+    expect(lines).toContain(`[SMS] ${MOBILE} 验证码 ${code}`);
+    expect(lines.some((l) => l.startsWith('POST /app/login') && l.includes('"ad_push_id":"-1024"'))).toBe(
+      true,
+    );
+    expect(lines.join('\n')).not.toContain(secret);
+  });
+
+  it('masks secret-looking body fields in the log', async () => {
+    const { app, lines } = makeApp();
+    await send(app, {
+      path: '/v2/app/tip',
+      json: { access_token: 'abc-secret-1', sign: 'sig-secret-2', page: 1 },
+    });
+    const line = lines.find((l) => l.startsWith('POST /v2/app/tip')) ?? '';
+    expect(line).toContain('"page":1');
+    expect(line).not.toMatch(/abc-secret-1|sig-secret-2/);
+  });
+
+  it('the dev helper returns the last code sent to a mobile', async () => {
+    const { app, state } = makeApp();
+    await send(app, sms());
+    await send(app, sms());
+    expect(await send(app, { path: `/__dev/sms/${MOBILE}` })).toMatchObject({
+      status: 200,
+      body: { code: state.lastSmsCode(MOBILE) },
+    });
+    expect((await send(app, { path: '/__dev/sms/13911112222' })).status).toBe(404);
+  });
+});
+
+describe('files', () => {
+  let dir: string;
+  const video = Uint8Array.from({ length: 100 }, (_, i) => i);
+
+  beforeAll(async () => {
+    dir = await mkdtemp(join(tmpdir(), 'devserver-'));
+    await mkdir(join(dir, 'media'));
+    await writeFile(join(dir, 'media', 'showcase_1.mp4'), video);
+    await writeFile(join(dir, 'media', 'banner_1.png'), 'png');
+    await writeFile(join(dir, 'secret.txt'), 'outside');
+    await mkdir(join(dir, 'web', 'assets'), { recursive: true });
+    await writeFile(join(dir, 'web', 'index.html'), '<!doctype html><div id="root"></div>');
+    await writeFile(join(dir, 'web', 'assets', 'app.js'), 'console.log(1)');
+  });
+  afterAll(async () => {
+    await rm(dir, { recursive: true, force: true });
+  });
+
+  it.each([
+    [undefined, 200, undefined, 0, 99],
+    ['bytes=0-9', 206, 'bytes 0-9/100', 0, 9],
+    ['bytes=90-', 206, 'bytes 90-99/100', 90, 99],
+    ['bytes=-5', 206, 'bytes 95-99/100', 95, 99],
+    ['bytes=50-1000', 206, 'bytes 50-99/100', 50, 99],
+  ])('serves media with Range %s', async (range, status, contentRange, first, last) => {
+    const { app } = makeApp({ mediaDir: join(dir, 'media') });
+    const res = await app.request('/media/showcase_1.mp4', { headers: range ? { range } : {} });
+    expect(res.status).toBe(status);
+    expect(res.headers.get('content-type')).toBe('video/mp4');
+    expect(res.headers.get('content-range')).toBe(contentRange ?? null);
+    expect([...new Uint8Array(await res.arrayBuffer())]).toEqual([...video.slice(first, last + 1)]);
+  });
+
+  it('answers an unsatisfiable range with 416', async () => {
+    const { app } = makeApp({ mediaDir: join(dir, 'media') });
+    const res = await app.request('/media/showcase_1.mp4', { headers: { range: 'bytes=200-' } });
+    expect(res.status).toBe(416);
+    expect(res.headers.get('content-range')).toBe('bytes */100');
+  });
+
+  it.each(['/media/showcase_2.mp4', '/media/..%2Fsecret.txt', '/media/%2E%2E%2Fsecret.txt'])(
+    '%s is a 404',
+    async (path) => {
+      const { app } = makeApp({ mediaDir: join(dir, 'media') });
+      const res = await app.request(path);
+      expect(res.status).toBe(404);
+      expect(await res.text()).not.toContain('outside');
+    },
+  );
+
+  it.each([
+    ['/', 'text/html', 200, 'id="root"'],
+    ['/assets/app.js', '*/*', 200, 'console.log(1)'],
+    ['/study/lesson/3', 'text/html,application/xhtml+xml', 200, 'id="root"'],
+    ['/assets/missing.js', '*/*', 404, '接口不存在'],
+    ['/..%2Fsecret.txt', '*/*', 404, '接口不存在'],
+    ['/assets%2F..%2F..%2Fsecret.txt', 'text/html', 200, 'id="root"'],
+    ['/app/appapi/banner', 'text/html', 200, 'banner_1.png'],
+  ])('with a static folder, GET %s (accept %s)', async (path, accept, status, contains) => {
+    const { app } = makeApp({ staticDir: join(dir, 'web') });
+    const res = await app.request(path, { headers: { accept } });
+    expect(res.status).toBe(status);
+    expect(await res.text()).toContain(contains);
+  });
+
+  it('serves JavaScript with its content type', async () => {
+    const { app } = makeApp({ staticDir: join(dir, 'web') });
+    const res = await app.request('/assets/app.js');
+    expect(res.headers.get('content-type')).toMatch(/^text\/javascript/);
+  });
+});

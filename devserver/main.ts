@@ -1,0 +1,34 @@
+// Local development back end: npx tsx devserver/main.ts [--port 8787] [--static dist]
+import { resolve } from 'node:path';
+import { parseArgs } from 'node:util';
+import { startDevServer } from './server';
+
+const { values } = parseArgs({
+  options: { port: { type: 'string' }, static: { type: 'string' } },
+  strict: true,
+});
+
+const portText = values.port ?? process.env.TANDREL_DEV_PORT ?? '8787';
+const port = Number(portText);
+if (!Number.isInteger(port) || port < 0 || port > 65535) {
+  console.error(`端口无效: ${portText}`);
+  process.exit(1);
+}
+
+try {
+  const server = await startDevServer({
+    port,
+    host: '127.0.0.1',
+    staticDir: values.static ? resolve(values.static) : undefined,
+  });
+  console.log(`开发用后端 (development back end) listening on ${server.url}`);
+  if (values.static) console.log(`  serving web app from ${resolve(values.static)}`);
+  const stop = () => {
+    void server.close().then(() => process.exit(0));
+  };
+  process.once('SIGINT', stop);
+  process.once('SIGTERM', stop);
+} catch (err) {
+  console.error(`开发用后端启动失败: ${err instanceof Error ? err.message : String(err)}`);
+  process.exit(1);
+}

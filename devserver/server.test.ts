@@ -1,0 +1,78 @@
+// @vitest-environment node
+import { type ChildProcess, spawn } from 'node:child_process';
+import { fileURLToPath } from 'node:url';
+import { afterEach, describe, expect, it } from 'vitest';
+import { type RunningDevServer, startDevServer } from './server';
+
+const quiet = () => {};
+
+describe('startDevServer', () => {
+  const running: RunningDevServer[] = [];
+  afterEach(async () => {
+    await Promise.all(running.splice(0).map((s) => s.close()));
+  });
+
+  it('picks a free port for 0 and builds addresses from it', async () => {
+    const server = await startDevServer({ port: 0, log: quiet });
+    running.push(server);
+    expect(server.url).toMatch(/^http:\/\/127\.0\.0\.1:\d+$/);
+    expect(server.url).not.toMatch(/:0$/);
+
+    const res = await fetch(`${server.url}/app/appapi/banner`, { headers: { token: '' } });
+    const body = (await res.json()) as { result: Array<{ pic: string }> };
+    expect(body.result[0]?.pic).toBe(`${server.url}/media/banner_1.png`);
+  });
+
+  it('keeps state across real requests and exposes it', async () => {
+    const server = await startDevServer({ port: 0, log: quiet, smsCmd: 'X' });
+    running.push(server);
+    await fetch(`${server.url}/v1/qy/sms`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json', token: '' },
+      body: JSON.stringify({ mobile: '13800000000', cmd: 'X' }),
+    });
+    const helper = (await (await fetch(`${server.url}/__dev/sms/13800000000`)).json()) as { code: string };
+    expect(helper.code).toBe(server.state.lastSmsCode('13800000000'));
+  });
+
+  it('rejects when the port is taken, and close() frees it', async () => {
+    const first = await startDevServer({ port: 0, log: quiet });
+    const port = Number(new URL(first.url).port);
+    await expect(startDevServer({ port, log: quiet })).rejects.toThrow(/EADDRINUSE/);
+    await first.close();
+    const again = await startDevServer({ port, log: quiet });
+    running.push(again);
+    expect(again.url).toBe(first.url);
+  });
+});
+
+describe('main.ts', () => {
+  let child: ChildProcess | undefined;
+  afterEach(() => {
+    child?.kill();
+    child = undefined;
+  });
+
+  it('prints the banner with its address and answers there', async () => {
+    const main = fileURLToPath(new URL('./main.ts', import.meta.url));
+    const proc = spawn(process.execPath, ['--import', 'tsx', main, '--port', '0'], {
+      stdio: ['ignore', 'pipe', 'pipe'],
+    });
+    child = proc;
+    const url = await new Promise<string>((resolve, reject) => {
+      let out = '';
+      proc.stdout?.on('data', (chunk: Buffer) => {
+        out += chunk.toString();
+        const m = /开发用后端 \(development back end\) listening on (http:\/\/127\.0\.0\.1:\d+)/.exec(out);
+        if (m?.[1]) resolve(m[1]);
+      });
+      proc.stderr?.on('data', (chunk: Buffer) => {
+        out += chunk.toString();
+      });
+      proc.once('exit', (code) => reject(new Error(`exited with ${code}: ${out}`)));
+    });
+    const res = await fetch(`${url}/nowhere`);
+    expect(res.status).toBe(404);
+    expect(await res.json()).toEqual({ error_code: 99999, msg: '接口不存在' });
+  }, 20_000);
+});
