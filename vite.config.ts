@@ -1,0 +1,45 @@
+import { createRequire } from 'node:module';
+import { defineConfig } from 'vite';
+import type { Settings } from './config/settings.cjs';
+
+const require = createRequire(import.meta.url);
+const { readSettings } = require('./config/settings.cjs') as typeof import('./config/settings.cjs');
+const pkg = require('./package.json') as { version: string };
+
+const webExtensions = [
+  '.web.tsx',
+  '.web.ts',
+  '.web.jsx',
+  '.web.js',
+  '.tsx',
+  '.ts',
+  '.jsx',
+  '.js',
+  '.mjs',
+  '.json',
+];
+
+export default defineConfig(({ command, mode }) => {
+  const dev = command === 'serve' && mode !== 'production';
+  const settings: Settings = readSettings({ dev: dev || mode === 'test' });
+  return {
+    define: {
+      global: 'globalThis',
+      __DEV__: JSON.stringify(dev || mode === 'test'),
+      __TANDREL_SETTINGS__: JSON.stringify(settings),
+      __TANDREL_APP_VERSION__: JSON.stringify(pkg.version),
+    },
+    resolve: {
+      alias: [{ find: /^react-native$/, replacement: 'react-native-web' }],
+      extensions: webExtensions,
+    },
+    optimizeDeps: {
+      esbuildOptions: { resolveExtensions: webExtensions, loader: { '.js': 'jsx' } },
+    },
+    build: {
+      outDir: 'dist',
+      chunkSizeWarningLimit: 900,
+    },
+    server: { host: '127.0.0.1', strictPort: false },
+  };
+});
