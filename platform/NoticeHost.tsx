@@ -1,0 +1,80 @@
+import { Component, type ReactNode } from 'react';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import type { Notice, NoticeOverlay } from './types';
+
+interface Props {
+  overlay: NoticeOverlay;
+  children?: ReactNode;
+}
+
+interface State {
+  notices: readonly Notice[];
+}
+
+const MARK: Record<Notice['kind'], string> = { info: '', fail: '✕', success: '✓', busy: '' };
+
+/** Draws the notices above its children. */
+export class NoticeHost extends Component<Props, State> {
+  override state: State = { notices: this.props.overlay.current() };
+  private unsubscribe: (() => void) | null = null;
+
+  override componentDidMount() {
+    this.unsubscribe = this.props.overlay.subscribe((notices) => this.setState({ notices }));
+    this.setState({ notices: this.props.overlay.current() });
+  }
+
+  override componentWillUnmount() {
+    this.unsubscribe?.();
+    this.unsubscribe = null;
+  }
+
+  override render() {
+    const { notices } = this.state;
+    const blocking = notices.some((n) => n.blockTouches);
+    return (
+      <View style={styles.fill}>
+        {this.props.children}
+        {notices.length > 0 && (
+          <View
+            style={[StyleSheet.absoluteFill, styles.layer]}
+            pointerEvents={blocking ? 'auto' : 'box-none'}
+            testID="notice-layer"
+          >
+            {notices.map((n) => (
+              <View
+                key={n.id}
+                style={[styles.toast, n.kind === 'fail' && styles.fail]}
+                pointerEvents="none"
+                accessibilityRole="alert"
+                accessibilityLiveRegion="polite"
+                testID={`notice-${n.kind}`}
+              >
+                {n.kind === 'busy' && <ActivityIndicator color="#ffffff" style={styles.spinner} />}
+                {MARK[n.kind] !== '' && <Text style={styles.mark}>{MARK[n.kind]}</Text>}
+                {n.text !== '' && <Text style={styles.text}>{n.text}</Text>}
+              </View>
+            ))}
+          </View>
+        )}
+      </View>
+    );
+  }
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  layer: { alignItems: 'center', justifyContent: 'center', zIndex: 1000 },
+  toast: {
+    backgroundColor: 'rgba(0,0,0,0.82)',
+    borderRadius: 8,
+    paddingHorizontal: 16,
+    paddingVertical: 10,
+    marginVertical: 4,
+    maxWidth: '80%',
+    alignItems: 'center',
+  },
+  fail: { backgroundColor: 'rgba(120,0,20,0.9)' },
+  spinner: { marginBottom: 6 },
+  mark: { color: '#ffffff', fontSize: 18, fontWeight: 'bold', marginBottom: 2 },
+  text: { color: '#ffffff', fontSize: 14, textAlign: 'center' },
+});

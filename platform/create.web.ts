@@ -1,0 +1,38 @@
+import { createBackKey } from './backKey.web';
+import { createClipboard } from './clipboard.web';
+import { createDeviceInfo } from './deviceInfo.web';
+import { createFileDownloader } from './downloader.web';
+import { createEventBus } from './eventBus';
+import { createGallerySaver } from './gallery.web';
+import { createHttpTransport } from './http.web';
+import { createKeyValueStore } from './keyValueStore.web';
+import { createLaunchScreen } from './launchScreen.web';
+import { createMediaPicker } from './mediaPicker.web';
+import { createNativeSide } from './nativeSide.web';
+import { createNoticeOverlay } from './noticeOverlay';
+import type { Platform } from './types';
+import { createUrlOpener } from './urlOpener.web';
+import { VideoView } from './VideoView.web';
+import { WebPageHost } from './WebPageHost.web';
+import { createWeChatBridge } from './wechat.web';
+
+export function createPlatform(): Platform {
+  return {
+    notices: createNoticeOverlay(),
+    events: createEventBus(),
+    keyValueStore: createKeyValueStore(),
+    http: createHttpTransport(),
+    urlOpener: createUrlOpener(),
+    device: createDeviceInfo(),
+    WebPageHost,
+    VideoView,
+    picker: createMediaPicker(),
+    downloader: createFileDownloader(),
+    gallery: createGallerySaver(),
+    clipboard: createClipboard(),
+    launchScreen: createLaunchScreen(),
+    wechat: createWeChatBridge(),
+    native: createNativeSide(),
+    backKey: createBackKey(),
+  };
+}

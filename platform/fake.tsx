@@ -1,0 +1,280 @@
+// In-memory stand-ins for every platform facility, for tests. Each can be told which platform
+// it is, to fail, or to answer late (calls stay pending until the test settles them).
+import { View } from 'react-native';
+import { createEventBus } from './eventBus';
+import { createNoticeOverlay } from './noticeOverlay';
+import type {
+  HttpOutcome,
+  HttpRequest,
+  MultipartPart,
+  Notice,
+  NoticeKind,
+  NoticeOptions,
+  NoticeOverlay,
+  PickedMedia,
+  PickerOptions,
+  Platform,
+  PlatformOS,
+  Result,
+  VideoViewProps,
+  WebPageHostProps,
+} from './types';
+
+export interface Pending<T> {
+  settled: boolean;
+  settle(value: T): void;
+}
+
+function pending<T>(): { promise: Promise<T>; handle: Pending<T> } {
+  let resolve!: (v: T) => void;
+  const promise = new Promise<T>((r) => {
+    resolve = r;
+  });
+  const handle: Pending<T> = {
+    settled: false,
+    settle(v) {
+      if (handle.settled) throw new Error('already settled');
+      handle.settled = true;
+      resolve(v);
+    },
+  };
+  return { promise, handle };
+}
+
+export interface FakeHttpCall extends Pending<HttpOutcome> {
+  request: HttpRequest;
+  /** Set for uploads. */
+  parts?: readonly MultipartPart[];
+  /** The JSON body, parsed. */
+  json(): unknown;
+  reply(status: number, body: unknown): void;
+  noReply(reason?: 'timeout' | 'network'): void;
+}
+
+export type HttpResponder = (call: FakeHttpCall) => HttpOutcome | undefined;
+
+export interface NoticeRecord {
+  kind: NoticeKind;
+  text: string;
+  options: NoticeOptions | undefined;
+  removed: boolean;
+}
+
+export interface FakeNoticeOverlay extends NoticeOverlay {
+  history: NoticeRecord[];
+  /** Texts showing now. */
+  texts(): string[];
+}
+
+function fakeNotices(): FakeNoticeOverlay {
+  const real = createNoticeOverlay();
+  const history: NoticeRecord[] = [];
+  const byId = new Map<number, NoticeRecord>();
+  real.subscribe((notices: readonly Notice[]) => {
+    const live = new Set(notices.map((n) => n.id));
+    for (const [id, rec] of byId) if (!live.has(id)) rec.removed = true;
+  });
+  return {
+    ...real,
+    history,
+    texts: () => real.current().map((n) => n.text),
+    show(kind, text, options) {
+      const rec: NoticeRecord = { kind, text, options, removed: false };
+      history.push(rec);
+      const handle = real.show(kind, text, options);
+      const last = real.current().at(-1);
+      if (last) byId.set(last.id, rec);
+      return handle;
+    },
+  };
+}
+
+export interface FakePlatformOptions {
+  os?: PlatformOS;
+  window?: { width: number; height: number };
+}
+
+export interface FakePlatform extends Platform {
+  notices: FakeNoticeOverlay;
+  control: {
+    os: PlatformOS;
+    http: { calls: FakeHttpCall[]; responder: HttpResponder | null };
+    store: { data: Map<string, string>; failReads: boolean; failWrites: boolean; writes: [string, string][] };
+    opened: string[];
+    openFails: boolean;
+    webPages: WebPageHostProps[];
+    videos: VideoViewProps[];
+    picker: { calls: { options: PickerOptions; answer: Pending<Result<PickedMedia[]>> }[] };
+    downloads: { url: string; ext: string; answer: Pending<Result<string>> }[];
+    gallery: { saved: string[]; fail: boolean };
+    clipboard: { text: string | null };
+    launchHidden: number;
+    wechat: { registrations: [string, string][]; result: Result<string> };
+    emitOAID(value: unknown): void;
+    oaidListeners(): number;
+    idfaCalls: Pending<Result<string>>[];
+    pressBack(): boolean;
+    backHandlers(): number;
+  };
+}
+
+export function createFakePlatform(opts: FakePlatformOptions = {}): FakePlatform {
+  const os = opts.os ?? 'android';
+  const win = opts.window ?? { width: 390, height: 844 };
+  const control: FakePlatform['control'] = {
+    os,
+    http: { calls: [], responder: null },
+    store: { data: new Map(), failReads: false, failWrites: false, writes: [] },
+    opened: [],
+    openFails: false,
+    webPages: [],
+    videos: [],
+    picker: { calls: [] },
+    downloads: [],
+    gallery: { saved: [], fail: false },
+    clipboard: { text: null },
+    launchHidden: 0,
+    wechat: { registrations: [], result: { ok: true, value: 'registered' } },
+    emitOAID: (v) => {
+      for (const l of [...oaidListeners]) l(v);
+    },
+    oaidListeners: () => oaidListeners.size,
+    idfaCalls: [],
+    pressBack: () => {
+      for (const h of [...backHandlers].reverse()) if (h()) return true;
+      return false;
+    },
+    backHandlers: () => backHandlers.size,
+  };
+  const oaidListeners = new Set<(v: unknown) => void>();
+  const backHandlers = new Set<() => boolean>();
+
+  const track = (request: HttpRequest, parts?: readonly MultipartPart[]): Promise<HttpOutcome> => {
+    const { promise, handle } = pending<HttpOutcome>();
+    const call: FakeHttpCall = Object.assign(handle, {
+      request,
+      parts,
+      json: () => (request.body === undefined ? undefined : JSON.parse(request.body)),
+      reply: (status: number, body: unknown) =>
+        handle.settle({
+          kind: 'reply',
+          status,
+          bodyText: typeof body === 'string' ? body : JSON.stringify(body),
+        }),
+      noReply: (reason: 'timeout' | 'network' = 'network') =>
+        handle.settle({ kind: 'no-reply', reason, detail: reason }),
+    });
+    control.http.calls.push(call);
+    const auto = control.http.responder?.(call);
+    if (auto) handle.settle(auto);
+    return promise;
+  };
+
+  // biome-ignore lint/correctness/noComponentHookFactories: made once per fake platform, not per render
+  function FakeWebPageHost(props: WebPageHostProps) {
+    control.webPages.push(props);
+    return <View testID="web-page-host" accessibilityLabel={props.source} style={props.style} />;
+  }
+  // biome-ignore lint/correctness/noComponentHookFactories: made once per fake platform, not per render
+  function FakeVideoView(props: VideoViewProps) {
+    control.videos.push(props);
+    return <View testID="video-view" accessibilityLabel={String(props.source)} style={props.style} />;
+  }
+
+  return {
+    control,
+    notices: fakeNotices(),
+    events: createEventBus(),
+    keyValueStore: {
+      async getItem(key) {
+        if (control.store.failReads) throw new Error('read failed');
+        return control.store.data.get(key) ?? null;
+      },
+      async setItem(key, value) {
+        control.store.writes.push([key, value]);
+        if (control.store.failWrites) throw new Error('write failed');
+        control.store.data.set(key, value);
+      },
+    },
+    http: {
+      request: (req) => track(req),
+      upload: (url, parts, headers, timeoutMs) => track({ method: 'POST', url, headers, timeoutMs }, parts),
+    },
+    urlOpener: {
+      async open(url) {
+        control.opened.push(url);
+        return !control.openFails;
+      },
+    },
+    device: {
+      os,
+      model: () => (os === 'ios' ? 'iPhone 15' : 'Pixel 8'),
+      systemVersion: () => (os === 'ios' ? '17.2' : '14'),
+      osVersionNumber: () => (os === 'ios' ? '17.2' : 34),
+      uniqueId: () => 'unique-0001',
+      androidId: () => (os === 'android' ? 'a1b2c3d4e5f60789' : ''),
+      appVersion: () => '1.0.0',
+      windowSize: () => win,
+    },
+    WebPageHost: FakeWebPageHost,
+    VideoView: FakeVideoView,
+    picker: {
+      openPicker(options) {
+        const { promise, handle } = pending<Result<PickedMedia[]>>();
+        control.picker.calls.push({ options, answer: handle });
+        return promise;
+      },
+    },
+    downloader: {
+      download(url, ext) {
+        const { promise, handle } = pending<Result<string>>();
+        control.downloads.push({ url, ext, answer: handle });
+        return promise;
+      },
+    },
+    gallery: {
+      async save(address) {
+        if (control.gallery.fail) return { ok: false, error: 'refused' };
+        control.gallery.saved.push(address);
+        return { ok: true, value: undefined };
+      },
+    },
+    clipboard: {
+      async setString(text) {
+        control.clipboard.text = text;
+      },
+    },
+    launchScreen: {
+      hide: () => {
+        control.launchHidden++;
+      },
+    },
+    wechat: {
+      async registerApp(appId, link) {
+        control.wechat.registrations.push([appId, link]);
+        return control.wechat.result;
+      },
+    },
+    native: {
+      onOAID(listener) {
+        oaidListeners.add(listener);
+        return () => {
+          oaidListeners.delete(listener);
+        };
+      },
+      getIDFA() {
+        const { promise, handle } = pending<Result<string>>();
+        control.idfaCalls.push(handle);
+        return promise;
+      },
+    },
+    backKey: {
+      subscribe(handler) {
+        backHandlers.add(handler);
+        return () => {
+          backHandlers.delete(handler);
+        };
+      },
+    },
+  };
+}

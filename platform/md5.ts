@@ -1,0 +1,1 @@
+export { md5Hex } from '../partners/md5';

@@ -1,0 +1,213 @@
+// The facilities the app takes from the phone platform (or the browser). Every screen reaches
+// them through `platform` (./index.ts); each has a web, a native and an in-memory fake
+// implementation with the same signature.
+import type { ComponentType } from 'react';
+import type { StyleProp, ViewStyle } from 'react-native';
+
+export type PlatformOS = 'ios' | 'android' | 'web';
+
+/** Failures travel as values; `error` is a short description for logs and notices. */
+export type Result<T = void> = { ok: true; value: T } | { ok: false; error: string };
+
+// ---- NoticeOverlay ----
+export type NoticeKind = 'info' | 'fail' | 'success' | 'busy';
+
+export interface NoticeOptions {
+  /** Whole seconds; 0 keeps the notice until it is removed. */
+  lifetime?: number;
+  /** Whether the notice swallows touches to the screens below it. */
+  blockTouches?: boolean;
+}
+
+export interface Notice {
+  id: number;
+  kind: NoticeKind;
+  text: string;
+  lifetime: number;
+  blockTouches: boolean;
+}
+
+export interface NoticeHandle {
+  remove(): void;
+}
+
+export interface NoticeOverlay {
+  show(kind: NoticeKind, text: string, options?: NoticeOptions): NoticeHandle;
+  removeAll(): void;
+  /** What shows now, oldest first. */
+  current(): readonly Notice[];
+  subscribe(listener: (notices: readonly Notice[]) => void): () => void;
+}
+
+// ---- EventBus ----
+export interface EventBus {
+  /** Delivers to every current subscriber before it returns. */
+  emit(name: string, payload: unknown): void;
+  subscribe(name: string, listener: (payload: unknown) => void): () => void;
+}
+
+// ---- KeyValueStore ----
+export interface KeyValueStore {
+  /** The stored text, or null when the key holds nothing. */
+  getItem(key: string): Promise<string | null>;
+  setItem(key: string, value: string): Promise<void>;
+}
+
+// ---- HttpTransport ----
+export interface HttpRequest {
+  method: 'GET' | 'POST';
+  url: string;
+  headers: Record<string, string>;
+  body?: string;
+  timeoutMs?: number;
+}
+
+export type MultipartPart =
+  | { kind: 'file'; name: string; uri: string; type: string; fileName: string }
+  | { kind: 'text'; name: string; value: string };
+
+/** A reply of any status, or no reply at all. Never rejects. */
+export type HttpOutcome =
+  | { kind: 'reply'; status: number; bodyText: string }
+  | { kind: 'no-reply'; reason: 'timeout' | 'network'; detail: string };
+
+export interface HttpTransport {
+  request(req: HttpRequest): Promise<HttpOutcome>;
+  upload(
+    url: string,
+    parts: readonly MultipartPart[],
+    headers: Record<string, string>,
+    timeoutMs?: number,
+  ): Promise<HttpOutcome>;
+}
+
+// ---- UrlOpener ----
+export interface UrlOpener {
+  /** Hands the address to the system; true when something took it. */
+  open(url: string): Promise<boolean>;
+}
+
+// ---- DeviceInfo ----
+export interface DeviceInfo {
+  os: PlatformOS;
+  model(): string;
+  systemVersion(): string;
+  /** Android: the API level; iOS: the numeric system version. */
+  osVersionNumber(): number | string;
+  uniqueId(): string;
+  androidId(): string;
+  appVersion(): string;
+  /** The app's window in points, read once at start. */
+  windowSize(): { width: number; height: number };
+}
+
+// ---- WebPageHost ----
+export interface WebPageHostProps {
+  source: string;
+  width: number;
+  height: number;
+  /** Loading plain-http parts inside an https page. */
+  mixedContent?: 'always' | 'never';
+  scalesPageToFit?: boolean;
+  javaScriptEnabled?: boolean;
+  javaScriptEnabledAndroid?: boolean;
+  onMessage?: (data: string) => void;
+  style?: StyleProp<ViewStyle>;
+  accessibilityLabel?: string;
+}
+
+// ---- VideoView ----
+export interface VideoViewProps {
+  /** A remote address or a bundled clip. */
+  source: string | number;
+  muted?: boolean;
+  repeat?: boolean;
+  resizeMode?: 'stretch' | 'contain' | 'cover';
+  style?: StyleProp<ViewStyle>;
+  accessibilityLabel?: string;
+}
+
+// ---- MediaPicker ----
+export interface PickerOptions {
+  maxFiles: number;
+  offerCamera: boolean;
+  cropping: boolean;
+  cropWidth: number;
+  cropHeight: number;
+  showCropFrame: boolean;
+  showCropGrid: boolean;
+  allowGif: boolean;
+  /** 0–100 */
+  compressQuality: number;
+}
+
+export interface PickedMedia {
+  /** Local address of the picked file. */
+  path: string;
+  mime?: string;
+  size?: number;
+}
+
+export interface MediaPicker {
+  /** A cancelled pick is a failure too. */
+  openPicker(options: PickerOptions): Promise<Result<PickedMedia[]>>;
+}
+
+// ---- FileDownloader / GallerySaver ----
+export interface FileDownloader {
+  /** GET `url` into a cache file ending in `.ext`; gives the file's path. */
+  download(url: string, ext: string): Promise<Result<string>>;
+}
+
+export interface GallerySaver {
+  /** Saves the file at `address`; tells a picture from a video by its extension. */
+  save(address: string): Promise<Result>;
+}
+
+// ---- ClipboardService ----
+export interface ClipboardService {
+  setString(text: string): Promise<void>;
+}
+
+// ---- LaunchScreen ----
+export interface LaunchScreen {
+  hide(): void;
+}
+
+// ---- WeChatBridge ----
+export interface WeChatBridge {
+  registerApp(appId: string, universalLink: string): Promise<Result<string>>;
+}
+
+// ---- The app's own native side ----
+export interface NativeSide {
+  /** The native `getOAID` event. */
+  onOAID(listener: (oaid: unknown) => void): () => void;
+  /** iOS only; elsewhere it fails. */
+  getIDFA(): Promise<Result<string>>;
+}
+
+// ---- Android back key ----
+export interface BackKey {
+  /** The handler returns true when it took the press. */
+  subscribe(handler: () => boolean): () => void;
+}
+
+export interface Platform {
+  notices: NoticeOverlay;
+  events: EventBus;
+  keyValueStore: KeyValueStore;
+  http: HttpTransport;
+  urlOpener: UrlOpener;
+  device: DeviceInfo;
+  WebPageHost: ComponentType<WebPageHostProps>;
+  VideoView: ComponentType<VideoViewProps>;
+  picker: MediaPicker;
+  downloader: FileDownloader;
+  gallery: GallerySaver;
+  clipboard: ClipboardService;
+  launchScreen: LaunchScreen;
+  wechat: WeChatBridge;
+  native: NativeSide;
+  backKey: BackKey;
+}
