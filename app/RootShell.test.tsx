@@ -1,0 +1,93 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { beforeEach, describe, expect, it } from 'vitest';
+import type { PlatformOS } from '../platform';
+import type { FakePlatform } from '../platform/fake';
+import { flush, freshApp } from '../test/harness';
+import { AppGlobals } from './globals';
+import { setLogSink } from './log';
+import { EVENTS } from './navigation/routes';
+import { RootShell } from './RootShell';
+
+let fake: FakePlatform;
+let logs: string[];
+
+async function start(os: PlatformOS) {
+  fake = freshApp(os);
+  logs = [];
+  setLogSink((level, line) => logs.push(`${level}: ${line}`));
+  render(<RootShell />);
+  await flush();
+}
+
+describe('identifiers', () => {
+  it('Android: takes every getOAID event for the whole run, never asks for the IDFA', async () => {
+    await start('android');
+    expect(fake.control.idfaCalls).toHaveLength(0);
+    act(() => fake.control.emitOAID('oaid-1'));
+    act(() => fake.control.emitOAID('oaid-2'));
+    expect(AppGlobals.oaid).toBe('oaid-2');
+    expect(AppGlobals.idfa).toBe('');
+    expect(logs).toContain('debug: getOAID: oaid-2');
+  });
+
+  it('iOS: asks once, logs the value held right after asking, and takes the answer', async () => {
+    await start('ios');
+    expect(fake.control.idfaCalls).toHaveLength(1);
+    expect(logs).toContain('debug: idfa: ');
+    await act(async () => fake.control.idfaCalls[0]?.settle({ ok: true, value: 'IDFA-0001' }));
+    expect(AppGlobals.idfa).toBe('IDFA-0001');
+    expect(AppGlobals.oaid).toBe('');
+  });
+
+  it('iOS: a failed IDFA goes to the error log and leaves the value', async () => {
+    await start('ios');
+    await act(async () => fake.control.idfaCalls[0]?.settle({ ok: false, error: 'denied' }));
+    expect(AppGlobals.idfa).toBe('');
+    expect(logs).toContain('error: Error getting IDFA: denied');
+  });
+});
+
+describe('consultation dialog', () => {
+  beforeEach(async () => {
+    await start('android');
+  });
+
+  it('opens on AIshow over whatever shows; a second AIshow changes nothing', async () => {
+    expect(screen.queryByTestId('consult-dialog')).toBeNull();
+    act(() => fake.events.emit(EVENTS.AIshow, ''));
+    act(() => fake.events.emit(EVENTS.AIshow, ''));
+    expect(screen.getAllByTestId('consult-dialog')).toHaveLength(1);
+  });
+
+  it('"立即咨询" opens the link held at tap time and stays open; only the close control closes it', async () => {
+    act(() => fake.events.emit(EVENTS.AIshow, ''));
+    AppGlobals.add_wechat_url = 'https://consult.example.com/a';
+    fireEvent.click(screen.getByText('立即咨询'));
+    AppGlobals.add_wechat_url = 'https://consult.example.com/b';
+    fireEvent.click(screen.getByText('立即咨询'));
+    expect(fake.control.opened).toEqual(['https://consult.example.com/a', 'https://consult.example.com/b']);
+    expect(screen.getByTestId('consult-dialog')).toBeTruthy();
+
+    fireEvent.click(screen.getByLabelText('关闭'));
+    expect(screen.queryByTestId('consult-dialog')).toBeNull();
+    act(() => fake.events.emit(EVENTS.AIshow, ''));
+    expect(screen.getByTestId('consult-dialog')).toBeTruthy();
+  });
+
+  it.each([null, ''])('with the link holding %j a tap opens nothing', async (link) => {
+    act(() => fake.events.emit(EVENTS.AIshow, ''));
+    AppGlobals.add_wechat_url = link;
+    fireEvent.click(screen.getByText('立即咨询'));
+    expect(fake.control.opened).toEqual([]);
+  });
+
+  it('an opener that fails is not reported and the dialog stays', async () => {
+    act(() => fake.events.emit(EVENTS.AIshow, ''));
+    fake.control.openFails = true;
+    AppGlobals.add_wechat_url = 'https://consult.example.com/a';
+    fireEvent.click(screen.getByText('立即咨询'));
+    await flush();
+    expect(fake.notices.history).toEqual([]);
+    expect(screen.getByTestId('consult-dialog')).toBeTruthy();
+  });
+});

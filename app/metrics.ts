@@ -1,0 +1,8 @@
+// W and H: the window's size in points, read once at start and never again.
+export let width = 390;
+export let height = 844;
+
+export function initMetrics(size: { width: number; height: number }): void {
+  width = size.width;
+  height = size.height;
+}

@@ -1,0 +1,152 @@
+import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import {
+  createNativeStackNavigator,
+  type NativeStackNavigationOptions,
+} from '@react-navigation/native-stack';
+import { Image, type ImageSourcePropType } from 'react-native';
+import { platform } from '../../platform';
+import { Login } from '../../screens/signin/Login';
+import { Welcome } from '../../screens/signin/Welcome';
+import { images } from '../images';
+import { lazyScreen } from './lazyScreen';
+import { EVENTS, type RootStackParamList, type TabName, type TabParamList } from './routes';
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+const Tabs = createBottomTabNavigator<TabParamList>();
+
+const Home = lazyScreen(() => import('../../screens/home/Home'), 'Home');
+const Study = lazyScreen(() => import('../../screens/study/Study'), 'Study');
+const Consult = lazyScreen(() => import('../../screens/consult/Consult'), 'Consult');
+const Mine = lazyScreen(() => import('../../screens/mine/Mine'), 'Mine');
+const loadGames = () => import('../../screens/partners/GameViews');
+const loadCreation = () => import('../../screens/creation/screens');
+const loadPages = () => import('../../screens/pages/screens');
+// Made once: a component made during render would remount its screen on every render.
+const GameView = lazyScreen(loadGames, 'GameView');
+const GameView_1 = lazyScreen(loadGames, 'GameView_1');
+const GameView_2 = lazyScreen(loadGames, 'GameView_2');
+const GameView_3 = lazyScreen(loadGames, 'GameView_3');
+const StudyPlayvideo = lazyScreen(() => import('../../screens/study/StudyPlayvideo'), 'StudyPlayvideo');
+const WritingCopy = lazyScreen(loadCreation, 'WritingCopy');
+const Creation = lazyScreen(loadCreation, 'Creation');
+const AIimg = lazyScreen(loadCreation, 'AIimg');
+const AIVideo = lazyScreen(loadCreation, 'AIVideo');
+const Rankinglist = lazyScreen(loadPages, 'Rankinglist');
+const UserAgreement = lazyScreen(loadPages, 'UserAgreement');
+const Yinsi = lazyScreen(loadPages, 'Yinsi');
+const About = lazyScreen(loadPages, 'About');
+
+const ACCENT = '#373AFF';
+
+const TABS: readonly {
+  name: TabName;
+  label: string;
+  focused: ImageSourcePropType;
+  plain: ImageSourcePropType;
+  event: string;
+  component: React.ComponentType<object>;
+}[] = [
+  {
+    name: 'Home',
+    label: '首页',
+    focused: images.icon_home,
+    plain: images.icon_home_b,
+    event: EVENTS.shuaxindata,
+    component: Home,
+  },
+  {
+    name: 'Study',
+    label: '学习',
+    focused: images.icon_stuty,
+    plain: images.icon_study_b,
+    event: EVENTS.getstudy,
+    component: Study,
+  },
+  {
+    name: 'Msg',
+    label: '咨询',
+    focused: images.icon_msg,
+    plain: images.icon_msg_b,
+    event: EVENTS.testName,
+    component: Consult,
+  },
+  {
+    name: 'Mine',
+    label: '我的',
+    focused: images.icon_mine,
+    plain: images.icon_mine_b,
+    event: EVENTS.getinfo,
+    component: Mine,
+  },
+];
+
+function TabNav() {
+  return (
+    <Tabs.Navigator
+      initialRouteName="Home"
+      screenOptions={{ headerShown: false, tabBarActiveTintColor: ACCENT, tabBarInactiveTintColor: 'gray' }}
+    >
+      {TABS.map((t) => (
+        <Tabs.Screen
+          key={t.name}
+          name={t.name}
+          component={t.component}
+          options={{
+            tabBarLabel: t.label,
+            tabBarAccessibilityLabel: t.label,
+            tabBarIcon: ({ focused }) => (
+              <Image source={focused ? t.focused : t.plain} style={{ width: 20, height: 20 }} />
+            ),
+          }}
+          // Every press emits, also on the tab already showing; the tab then shows as usual.
+          listeners={{ tabPress: () => platform.events.emit(t.event, '') }}
+        />
+      ))}
+    </Tabs.Navigator>
+  );
+}
+
+function header(title: string): NativeStackNavigationOptions {
+  return {
+    headerShown: true,
+    title,
+    headerTitleAlign: 'center',
+    headerTintColor: '#000000',
+    headerStyle: { backgroundColor: '#ffffff' },
+    headerShadowVisible: true,
+    headerBackButtonDisplayMode: 'minimal',
+    headerBackTitle: '',
+  };
+}
+
+const hidden: NativeStackNavigationOptions = { headerShown: false };
+
+export function NavigationMap() {
+  return (
+    <Stack.Navigator
+      initialRouteName="Welcome"
+      screenOptions={{ headerBackTitle: '', headerBackButtonDisplayMode: 'minimal' }}
+    >
+      <Stack.Screen name="Welcome" component={Welcome} options={hidden} />
+      <Stack.Screen name="Login" component={Login} options={hidden} />
+      <Stack.Screen name="TabNav" component={TabNav} options={{ ...hidden, gestureEnabled: false }} />
+      <Stack.Screen name="GameView" component={GameView} options={header('游戏试玩')} />
+      <Stack.Screen name="GameView_1" component={GameView_1} options={header('游戏试玩')} />
+      <Stack.Screen name="GameView_2" component={GameView_2} options={header('游戏试玩')} />
+      <Stack.Screen name="GameView_3" component={GameView_3} options={header('游戏试玩')} />
+      <Stack.Screen
+        name="StudyPlayvideo"
+        component={StudyPlayvideo}
+        options={{ ...hidden, gestureEnabled: false }}
+      />
+      <Stack.Screen name="WritingCopy" component={WritingCopy} options={header('AI创作')} />
+      <Stack.Screen name="Creation" component={Creation} options={header('AI创作')} />
+      <Stack.Screen name="Rankinglist" component={Rankinglist} options={header('排行榜')} />
+      <Stack.Screen name="AIimg" component={AIimg} options={header('AI创作')} />
+      <Stack.Screen name="AIVideo" component={AIVideo} options={header('AI创作')} />
+      <Stack.Screen name="UserAgreement" component={UserAgreement} options={header('用户协议')} />
+      <Stack.Screen name="Yinsi" component={Yinsi} options={header('隐私政策')} />
+      <Stack.Screen name="About" component={About} options={header('关于我们')} />
+    </Stack.Navigator>
+  );
+}

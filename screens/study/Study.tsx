@@ -1,0 +1,3 @@
+import { placeholderScreen } from '../../app/navigation/Placeholder';
+
+export const Study = placeholderScreen('Study');

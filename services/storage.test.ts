@@ -1,0 +1,77 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import type { FakePlatform } from '../platform/fake';
+import { flush, freshApp } from '../test/harness';
+import { storage } from './storage';
+
+let fake: FakePlatform;
+beforeEach(() => {
+  fake = freshApp();
+});
+
+/** A new run of the app: same device storage, nothing in memory. */
+const restart = () => storage.clearCache();
+
+describe('storage', () => {
+  it('a key that never held a value fails as not found', async () => {
+    expect(await storage.load({ key: 'userInfo' })).toEqual({ ok: false, reason: 'not-found' });
+  });
+
+  it('a saved null is a value of nothing, not a missing key, also after a restart', async () => {
+    storage.save({ key: 'userInfo', data: null, expires: null });
+    expect(await storage.load({ key: 'userInfo' })).toEqual({ ok: true, value: null });
+    await flush();
+    restart();
+    expect(await storage.load({ key: 'userInfo' })).toEqual({ ok: true, value: null });
+  });
+
+  it.each([
+    ['a profile with a numeric id', { member_id: 1024, mobile: '13800000000', nickname: '学员', vip: false }],
+    ['a profile with a text id', { member_id: '00042', mobile: '13800000001', tags: [1, 'a', null] }],
+    ['a text', 'https://consult.example.com/kf/1'],
+    ['the empty text', ''],
+  ])('%s comes back with its JSON types after a restart', async (_name, value) => {
+    storage.save({ key: 'addWechat', data: value, expires: null });
+    await flush();
+    restart();
+    expect(await storage.load({ key: 'addWechat' })).toEqual({ ok: true, value });
+  });
+
+  it('answers from memory before the write has landed', async () => {
+    let releaseWrite!: () => void;
+    fake.keyValueStore.setItem = () =>
+      new Promise<void>((resolve) => {
+        releaseWrite = resolve;
+      });
+    storage.save({ key: 'addWechat', data: 'https://a', expires: null });
+    expect(await storage.load({ key: 'addWechat' })).toEqual({ ok: true, value: 'https://a' });
+    releaseWrite();
+  });
+
+  it('a failed write is swallowed and the run goes on with the value in memory', async () => {
+    fake.control.store.failWrites = true;
+    storage.save({ key: 'imsig', data: 'sig', expires: null });
+    await flush();
+    expect(await storage.load({ key: 'imsig' })).toEqual({ ok: true, value: 'sig' });
+    restart();
+    expect((await storage.load({ key: 'imsig' })).ok).toBe(false);
+  });
+
+  it('a read that the device refuses counts as not found', async () => {
+    fake.control.store.data.set('tandrel:storage:userInfo', '{"rawData":{"a":1},"expires":null}');
+    fake.control.store.failReads = true;
+    expect(await storage.load({ key: 'userInfo' })).toEqual({ ok: false, reason: 'not-found' });
+  });
+
+  it('nothing expires, whatever time passes', async () => {
+    const realNow = Date.now;
+    storage.save({ key: 'userInfo', data: { member_id: 1 }, expires: null });
+    await flush();
+    restart();
+    Date.now = () => realNow() + 10 * 365 * 24 * 3600 * 1000;
+    try {
+      expect(await storage.load({ key: 'userInfo' })).toEqual({ ok: true, value: { member_id: 1 } });
+    } finally {
+      Date.now = realNow;
+    }
+  });
+});
