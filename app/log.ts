@@ -22,7 +22,7 @@ function text(part: unknown): string {
 
 function write(level: LogLevel, parts: unknown[]) {
   // Request bodies carry phone numbers and SMS codes: release builds stay silent.
-  if (!settings.debugLog) return;
+  if (!(__DEV__ || settings.debugLog)) return;
   sink(level, parts.map(text).join(' '));
 }
 

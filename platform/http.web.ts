@@ -1,25 +1,5 @@
-import type { HttpOutcome, HttpRequest, HttpTransport, MultipartPart } from './types';
-
-async function send(url: string, init: RequestInit, timeoutMs: number | undefined): Promise<HttpOutcome> {
-  const abort = new AbortController();
-  let timedOut = false;
-  const timer =
-    timeoutMs && timeoutMs > 0
-      ? setTimeout(() => {
-          timedOut = true;
-          abort.abort();
-        }, timeoutMs)
-      : undefined;
-  try {
-    const res = await fetch(url, { ...init, signal: abort.signal });
-    const bodyText = await res.text();
-    return { kind: 'reply', status: res.status, bodyText };
-  } catch (e) {
-    return { kind: 'no-reply', reason: timedOut ? 'timeout' : 'network', detail: String(e) };
-  } finally {
-    if (timer !== undefined) clearTimeout(timer);
-  }
-}
+import { fetchWithTimeout as send } from './fetchSend';
+import type { HttpRequest, HttpTransport, MultipartPart } from './types';
 
 async function toFormData(parts: readonly MultipartPart[]): Promise<FormData> {
   const form = new FormData();

@@ -1,0 +1,9 @@
+// The phone entry: registers the root shell under the manifest's name.
+import { AppRegistry } from 'react-native';
+import { bootstrap } from './app/bootstrap';
+import { RootShell } from './app/RootShell';
+import manifest from './app.json';
+import { createPlatform } from './platform/create';
+
+bootstrap(createPlatform());
+AppRegistry.registerComponent(manifest.name, () => RootShell);

@@ -1,0 +1,38 @@
+import { createBackKey } from './backKey.native';
+import { createClipboard } from './clipboard.native';
+import { createDeviceInfo } from './deviceInfo.native';
+import { createFileDownloader } from './downloader.native';
+import { createEventBus } from './eventBus';
+import { createGallerySaver } from './gallery.native';
+import { createHttpTransport } from './http.native';
+import { createKeyValueStore } from './keyValueStore.native';
+import { createLaunchScreen } from './launchScreen.native';
+import { createMediaPicker } from './mediaPicker.native';
+import { createNativeSide } from './nativeSide.native';
+import { createNoticeOverlay } from './noticeOverlay';
+import type { Platform } from './types';
+import { createUrlOpener } from './urlOpener.native';
+import { VideoView } from './VideoView.native';
+import { WebPageHost } from './WebPageHost.native';
+import { createWeChatBridge } from './wechat.native';
+
+export function createPlatform(): Platform {
+  return {
+    notices: createNoticeOverlay(),
+    events: createEventBus(),
+    keyValueStore: createKeyValueStore(),
+    http: createHttpTransport(),
+    urlOpener: createUrlOpener(),
+    device: createDeviceInfo(),
+    WebPageHost,
+    VideoView,
+    picker: createMediaPicker(),
+    downloader: createFileDownloader(),
+    gallery: createGallerySaver(),
+    clipboard: createClipboard(),
+    launchScreen: createLaunchScreen(),
+    wechat: createWeChatBridge(),
+    native: createNativeSide(),
+    backKey: createBackKey(),
+  };
+}
