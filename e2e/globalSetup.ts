@@ -1,0 +1,25 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import type { TestProject } from 'vitest/node';
+import { startDevServer } from '../devserver/server';
+import { buildWeb } from '../scripts/buildWeb';
+import { devBackendEnv } from '../scripts/devEnv';
+
+declare module 'vitest' {
+  export interface ProvidedContext {
+    appUrl: string;
+  }
+}
+
+/** Builds the app once against a development back end that also serves the build. */
+export default async function setup(project: TestProject) {
+  const outDir = mkdtempSync(join(tmpdir(), 'tandrel-e2e-'));
+  const backend = await startDevServer({ port: 0, staticDir: outDir, log: () => {} });
+  await buildWeb(outDir, devBackendEnv(backend.url));
+  project.provide('appUrl', backend.url);
+  return async () => {
+    await backend.close();
+    rmSync(outDir, { recursive: true, force: true });
+  };
+}
