@@ -39,7 +39,7 @@ beforeAll(async () => {
       if (type.startsWith('multipart/form-data')) {
         const form = await new Response(body, { headers: { 'content-type': type } }).formData();
         seen = `multipart\n${describeParts(
-          [...form.entries()].map(([name, v]) =>
+          [...(form as unknown as Iterable<[string, string | File]>)].map(([name, v]) =>
             typeof v === 'string' ? { name } : { name, fileName: v.name, type: v.type },
           ),
         )}`;
