@@ -39,6 +39,13 @@ export default defineConfig(({ command, mode }) => {
     build: {
       outDir: 'dist',
       chunkSizeWarningLimit: 900,
+      rollupOptions: {
+        // React Navigation ships "use client" directives, which mean nothing in this bundle.
+        onwarn(warning, warn) {
+          if (warning.code === 'MODULE_LEVEL_DIRECTIVE') return;
+          warn(warning);
+        },
+      },
     },
     server: { host: '127.0.0.1', strictPort: false },
   };
