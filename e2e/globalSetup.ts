@@ -5,6 +5,7 @@ import type { TestProject } from 'vitest/node';
 import { startDevServer } from '../devserver/server';
 import { buildWeb } from '../scripts/buildWeb';
 import { devBackendEnv } from '../scripts/devEnv';
+import { E2E_PARTNER_KEYS } from './secrets';
 
 declare module 'vitest' {
   export interface ProvidedContext {
@@ -16,7 +17,8 @@ declare module 'vitest' {
 export default async function setup(project: TestProject) {
   const outDir = mkdtempSync(join(tmpdir(), 'tandrel-e2e-'));
   const backend = await startDevServer({ port: 0, staticDir: outDir, log: () => {} });
-  await buildWeb(outDir, devBackendEnv(backend.url));
+  // The debug log is on, so that the journeys can check what reaches it.
+  await buildWeb(outDir, { ...devBackendEnv(backend.url), ...E2E_PARTNER_KEYS, TANDREL_DEBUG_LOG: '1' });
   project.provide('appUrl', backend.url);
   return async () => {
     await backend.close();
