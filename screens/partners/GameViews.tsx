@@ -1,6 +1,85 @@
-import { placeholderScreen } from '../../app/navigation/Placeholder';
+// The four partners' game-trial walls: one web page each, loaded with a link signed for that
+// partner. The pages run on their own; the screens only build the link and host the page.
+import { Component } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { log } from '../../app/log';
+import { height as H, width as W } from '../../app/metrics';
+import type { StackScreenProps } from '../../app/navigation/routes';
+import { platform, type WebPageHostProps } from '../../platform';
+import { type Partner, partnerLinks } from './inputs';
 
-export const GameView = placeholderScreen('GameView');
-export const GameView_1 = placeholderScreen('GameView_1');
-export const GameView_2 = placeholderScreen('GameView_2');
-export const GameView_3 = placeholderScreen('GameView_3');
+interface State {
+  iosurl: string;
+  url: string;
+}
+
+/** Page settings a wall passes; anything left out stays at the host's default. */
+type PageSettings = Omit<WebPageHostProps, 'source' | 'width' | 'height' | 'style' | 'accessibilityLabel'>;
+
+// Runs as the screen is constructed, so the very first layout already loads the signed link.
+function openingLinks(partner: Partner): State {
+  const links = partnerLinks(partner);
+  return { iosurl: links.ios, url: links.android };
+}
+
+function wall(state: State, page: PageSettings) {
+  const Host = platform.WebPageHost;
+  // Only iOS takes the iOS link; Android and the web load the Android one.
+  const source = platform.device.os === 'ios' ? state.iosurl : state.url;
+  return (
+    <View style={styles.page}>
+      <Host source={source} width={W} height={H} {...page} />
+    </View>
+  );
+}
+
+const NO_SCALING: PageSettings = { scalesPageToFit: false, mixedContent: 'always' };
+
+/** Partner A. */
+export class GameView extends Component<StackScreenProps<'GameView'>, State> {
+  override state: State = openingLinks('A');
+
+  override render() {
+    return wall(this.state, NO_SCALING);
+  }
+}
+
+/** Partner B: its page posts messages, which we only note in the debug log. */
+export class GameView_1 extends Component<StackScreenProps<'GameView_1'>, State> {
+  override state: State = openingLinks('B');
+
+  private readonly onMessage = (data: string) => {
+    log.debug('message from the page:', data);
+  };
+
+  override render() {
+    return wall(this.state, {
+      ...NO_SCALING,
+      javaScriptEnabled: true,
+      javaScriptEnabledAndroid: true,
+      onMessage: this.onMessage,
+    });
+  }
+}
+
+/** Partner C. */
+export class GameView_2 extends Component<StackScreenProps<'GameView_2'>, State> {
+  override state: State = openingLinks('C');
+
+  override render() {
+    return wall(this.state, NO_SCALING);
+  }
+}
+
+/** Partner D: keeps the host's page scaling. */
+export class GameView_3 extends Component<StackScreenProps<'GameView_3'>, State> {
+  override state: State = openingLinks('D');
+
+  override render() {
+    return wall(this.state, { mixedContent: 'always' });
+  }
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#ffffff' },
+});
