@@ -1,0 +1,53 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { Text } from 'react-native';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { freshApp } from '../../test/harness';
+import { Carousel, TURN_MS } from './Carousel';
+
+const PAGE = 390;
+
+function slides(n: number) {
+  return Array.from({ length: n }, (_, i) => `slide ${i}`).map((t) => <Text key={t}>{t}</Text>);
+}
+
+function turn(times = 1) {
+  for (let i = 0; i < times; i++) act(() => vi.advanceTimersByTime(TURN_MS));
+}
+
+describe('Carousel', () => {
+  beforeEach(() => {
+    vi.useFakeTimers();
+    freshApp();
+  });
+  afterEach(() => vi.useRealTimers());
+
+  it('turns page by page on its own and wraps from the last slide to the first', () => {
+    render(<Carousel testID="c" slides={slides(3)} pageWidth={PAGE} height={100} />);
+    const list = screen.getByTestId('c');
+    const seen: number[] = [];
+    for (let i = 0; i < 4; i++) {
+      turn();
+      seen.push(list.scrollLeft);
+    }
+    expect(seen).toEqual([PAGE, 2 * PAGE, 0, PAGE]);
+  });
+
+  it('goes on from the page a swipe left it on', () => {
+    render(<Carousel testID="c" slides={slides(3)} pageWidth={PAGE} height={100} />);
+    const list = screen.getByTestId('c');
+    list.scrollLeft = 2 * PAGE;
+    fireEvent.scroll(list);
+    act(() => vi.advanceTimersByTime(200));
+    turn();
+    expect(list.scrollLeft).toBe(0);
+  });
+
+  it('a single slide stays put; closing stops the timer', () => {
+    const { unmount } = render(<Carousel testID="c" slides={slides(1)} pageWidth={PAGE} height={100} />);
+    turn(2);
+    expect(screen.getByTestId('c').scrollLeft).toBe(0);
+    expect(vi.getTimerCount()).toBe(1);
+    unmount();
+    expect(vi.getTimerCount()).toBe(0);
+  });
+});
