@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { PlatformOS } from '../platform';
 import type { FakePlatform } from '../platform/fake';
-import { flush, freshApp } from '../test/harness';
+import { flush, freshApp, storeValue } from '../test/harness';
 import { AppGlobals } from './globals';
 import { setLogSink } from './log';
 import { EVENTS } from './navigation/routes';
@@ -11,8 +11,9 @@ import { RootShell } from './RootShell';
 let fake: FakePlatform;
 let logs: string[];
 
-async function start(os: PlatformOS) {
+async function start(os: PlatformOS, profile?: unknown) {
   fake = freshApp(os);
+  if (profile !== undefined) storeValue(fake, 'userInfo', profile);
   logs = [];
   setLogSink((level, line) => logs.push(`${level}: ${line}`));
   render(<RootShell />);
@@ -31,7 +32,8 @@ describe('identifiers', () => {
   });
 
   it('iOS: asks once, logs the value held right after asking, and takes the answer', async () => {
-    await start('ios');
+    // Signed in, so no sign-in screen opens to ask as well.
+    await start('ios', { member_id: 1, mobile: '13800000000' });
     expect(fake.control.idfaCalls).toHaveLength(1);
     expect(logs).toContain('debug: idfa: ');
     await act(async () => fake.control.idfaCalls[0]?.settle({ ok: true, value: 'IDFA-0001' }));

@@ -1,3 +1,13 @@
-import { placeholderScreen } from '../../app/navigation/Placeholder';
+import { Component } from 'react';
+import type { StackScreenProps } from '../../app/navigation/routes';
+import { settings } from '../../app/settings';
+import { WebPage } from './WebPage';
 
-export const About = placeholderScreen('About');
+type Props = StackScreenProps<'About'>;
+
+/** The operator's own web site. */
+export class About extends Component<Props> {
+  override render() {
+    return <WebPage source={settings.aboutUrl} />;
+  }
+}

@@ -1,0 +1,59 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { type AppSession, openApp, text } from './browser';
+
+let session: AppSession | null = null;
+afterEach(async () => {
+  await session?.close();
+  session = null;
+});
+
+/** A number of its own per run, so journeys in parallel never share a member. */
+const newMobile = () => `139${String(Math.floor(Math.random() * 1e8)).padStart(8, '0')}`;
+
+async function smsCode(s: AppSession, mobile: string): Promise<string> {
+  const res = await fetch(`${s.url.replace(/\/$/, '')}/__dev/sms/${mobile}`);
+  expect(res.status).toBe(200);
+  return ((await res.json()) as { code: string }).code;
+}
+
+describe('sign-in', () => {
+  it('a new user signs in with the SMS code and lands on the tabs; the next start goes straight there', async () => {
+    session = await openApp();
+    const { page } = session;
+    const mobile = newMobile();
+    await text(page, '开启学习之旅').waitFor();
+
+    await page.getByPlaceholder('请输入手机号').fill(mobile);
+    await text(page, '获取验证码').click();
+    await text(page, '验证码发送成功').waitFor();
+    await text(page, '59秒后重试').waitFor();
+
+    await page.getByPlaceholder('请输入密码').fill(await smsCode(session, mobile));
+    await text(page, '开启学习之旅').click();
+    await text(page, '请先勾选阅读并同意《用户协议》和《隐私政策》').waitFor();
+    await page.getByLabel('同意协议').click();
+    await text(page, '开启学习之旅').click();
+
+    await text(page, '登录成功').waitFor();
+    await page.getByRole('tab', { name: '首页' }).waitFor();
+
+    await page.reload();
+    await page.getByRole('tab', { name: '首页' }).waitFor();
+    expect(await text(page, '开启学习之旅').count()).toBe(0);
+  });
+
+  it('the agreement and privacy links open their texts', async () => {
+    session = await openApp();
+    const { page } = session;
+    for (const [link, title, opening] of [
+      ['《用户协议》', '用户协议', /^欢迎您使用栖桐学苑APP/],
+      ['《隐私政策》', '隐私政策', /^栖桐学苑APP（以下简称/],
+    ] as const) {
+      await text(page, link).click();
+      await text(page, title).waitFor();
+      await page.getByText(opening).waitFor();
+      await page.getByRole('link', { name: 'Go back' }).click();
+      await text(page, '开启学习之旅').waitFor();
+    }
+  });
+});

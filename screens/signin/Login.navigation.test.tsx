@@ -1,0 +1,96 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
+import { goBack, navigationRef, openRoute } from '../../app/navigation/openRoute';
+import { RootShell } from '../../app/RootShell';
+import type { FakePlatform } from '../../platform/fake';
+import { flush, freshApp, storeValue } from '../../test/harness';
+
+const PROFILE = { member_id: 7001, mobile: '13800007001', nickname: '学员7001' };
+
+const stack = () => navigationRef.getRootState()!.routes.map((r) => r.name);
+const top = () => navigationRef.getRootState()!.routes.at(-1);
+
+/** Lets replies, store reads and lazily loaded screens complete. */
+async function settle() {
+  for (let i = 0; i < 3; i++) {
+    await act(async () => {
+      await new Promise((r) => setTimeout(r, 0));
+    });
+    await flush();
+  }
+}
+
+async function startApp(profile?: unknown): Promise<FakePlatform> {
+  const fake = freshApp('android');
+  if (profile !== undefined) storeValue(fake, 'userInfo', profile);
+  const ok = (result: unknown) => ({
+    kind: 'reply' as const,
+    status: 200,
+    bodyText: JSON.stringify({ error_code: 0, msg: 'ok', result }),
+  });
+  // Only the sign-in's own requests are answered; whatever the tab screens ask stays pending.
+  const replies: Record<string, ReturnType<typeof ok>> = {
+    '/app/login': ok(PROFILE),
+    '/app/appapi/getappmember': ok({ add_wechat_url: 'https://kf.example.com/member/7001' }),
+  };
+  fake.control.http.responder = (call) => replies[new URL(call.request.url).pathname];
+  render(<RootShell />);
+  await settle();
+  return fake;
+}
+
+async function signIn() {
+  fireEvent.change(screen.getByPlaceholderText('请输入手机号'), { target: { value: '13800007001' } });
+  fireEvent.change(screen.getByPlaceholderText('请输入密码'), { target: { value: '246810' } });
+  fireEvent.click(screen.getByLabelText('同意协议'));
+  fireEvent.click(screen.getByText('开启学习之旅'));
+  await settle();
+}
+
+describe('where the end of sign-in leads', () => {
+  it('a new tab set opens over the sign-in screen, which waits beneath as the user left it', async () => {
+    const fake = await startApp();
+    expect(stack()).toEqual(['Welcome', 'Login']);
+    await signIn();
+    expect(stack()).toEqual(['Welcome', 'Login', 'TabNav']);
+    expect(fake.notices.history.map((n) => n.text)).toContain('登录成功');
+    // Still open beneath: its OAID subscription stays beside the root shell's.
+    expect(fake.control.oaidListeners()).toBe(2);
+
+    act(() => goBack());
+    await settle();
+    expect(stack()).toEqual(['Welcome', 'Login']);
+    expect(screen.getByPlaceholderText('请输入手机号')).toHaveProperty('value', '13800007001');
+    expect(screen.getByPlaceholderText('请输入密码')).toHaveProperty('value', '246810');
+    expect(screen.getByLabelText('同意协议').querySelector('img')?.getAttribute('src')).toBe('ic_gou.png');
+  });
+
+  it('a run that began signed in goes back to its tab set, and the sign-in screen closes', async () => {
+    const fake = await startApp(PROFILE);
+    expect(stack()).toEqual(['Welcome', 'TabNav']);
+    const tabSet = navigationRef.getRootState()!.routes[1]!.key;
+    act(() => openRoute('Login'));
+    await settle();
+    expect(stack()).toEqual(['Welcome', 'TabNav', 'Login']);
+    expect(fake.control.oaidListeners()).toBe(2);
+
+    await signIn();
+    expect(stack()).toEqual(['Welcome', 'TabNav']);
+    expect(navigationRef.getRootState()!.routes[1]!.key).toBe(tabSet);
+    expect(fake.control.oaidListeners()).toBe(1);
+    expect(fake.notices.history.map((n) => n.text)).toContain('登录成功');
+  });
+});
+
+describe('agreement links', () => {
+  it.each([
+    ['《用户协议》', 'UserAgreement'],
+    ['《隐私政策》', 'Yinsi'],
+  ])('%s opens %s with the empty type', async (label, route) => {
+    await startApp();
+    fireEvent.click(screen.getByText(label));
+    await settle();
+    expect(top()?.name).toBe(route);
+    expect(top()?.params).toEqual({ type: '' });
+  });
+});
