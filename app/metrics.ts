@@ -6,3 +6,6 @@ export function initMetrics(size: { width: number; height: number }): void {
   width = size.width;
   height = size.height;
 }
+
+/** When this run began; the Study month picker's bounds are fixed from it. */
+export const appStartedAt = Date.now();

@@ -1,0 +1,122 @@
+import type { Page } from 'playwright-core';
+import { afterEach, describe, expect, inject, it } from 'vitest';
+import { type AppSession, openApp, text } from './browser';
+
+const PROFILE = { member_id: 9101, mobile: '13800009101', nickname: '学员9101' };
+
+let session: AppSession | null = null;
+afterEach(async () => {
+  await session?.close();
+  session = null;
+});
+
+const two = (n: number) => String(n).padStart(2, '0');
+const dayText = (d: Date) => `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())}`;
+const monthLabel = (d: Date) => `${d.getFullYear()}年${two(d.getMonth() + 1)}月`;
+const daysFrom = (d: Date, n: number) => new Date(d.getFullYear(), d.getMonth(), d.getDate() + n, 12);
+
+const selectedDay = (page: Page) =>
+  page
+    .locator('[data-testid^="day-"][aria-selected="true"]')
+    .getAttribute('data-testid')
+    .then((id) => id?.slice(4));
+
+/** A mouse drag across the week strip, starting over the weekday titles. */
+async function swipe(page: Page, dx: number, from = '周三') {
+  const box = await text(page, from).boundingBox();
+  if (!box) throw new Error('weekday titles not laid out');
+  const x = box.x + box.width / 2;
+  const y = box.y + box.height / 2;
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  await page.mouse.move(x + dx, y + 8, { steps: 12 });
+  await page.mouse.up();
+}
+
+describe('the Study tab', () => {
+  it('swipes weeks, picks a month, and opens the trial consultation', async () => {
+    // A stored link makes Home put the default consultation link in place.
+    session = await openApp({
+      stored: { userInfo: PROFILE, addWechat: 'https://consult.example.com/kf/9101' },
+    });
+    const { page } = session;
+    // The browser runs on this machine's clock and zone.
+    const today = new Date();
+
+    await page.getByRole('tab', { name: '学习' }).click();
+    await text(page, '累计听课时长：0分钟').waitFor();
+    await text(page, monthLabel(today)).waitFor();
+    expect(await selectedDay(page)).toBe(dayText(today));
+    expect(await text(page, '今').count()).toBe(0);
+
+    // Right beyond 50 is a week back.
+    await swipe(page, 50);
+    expect(await selectedDay(page)).toBe(dayText(today));
+    await swipe(page, 51);
+    await expect.poll(() => selectedDay(page)).toBe(dayText(daysFrom(today, -7)));
+    await swipe(page, 30);
+    expect(await selectedDay(page)).toBe(dayText(daysFrom(today, -7)));
+    // Left needs beyond 100.
+    await swipe(page, -100);
+    expect(await selectedDay(page)).toBe(dayText(daysFrom(today, -7)));
+    await swipe(page, -101, '周四');
+    await expect.poll(() => selectedDay(page)).toBe(dayText(today));
+
+    // A tap selects its day; with this week's Sunday selected, a later today shows "今".
+    const thisSunday = daysFrom(today, -today.getDay());
+    await page.getByTestId(`day-${dayText(thisSunday)}`).click();
+    await expect.poll(() => selectedDay(page)).toBe(dayText(thisSunday));
+    if (today.getDay() > 0) await text(page, '今').waitFor();
+    await page.screenshot({ path: '/tmp/study-week.png' });
+
+    await swipe(page, -160, '周六');
+    const sunday = daysFrom(thisSunday, 7);
+    await expect.poll(() => selectedDay(page)).toBe(dayText(sunday));
+    await text(page, monthLabel(sunday)).waitFor();
+
+    // A press that drifts by a few points is still a tap.
+    const saturday = daysFrom(sunday, 6);
+    const cell = await page.getByTestId(`day-${dayText(saturday)}`).boundingBox();
+    if (!cell) throw new Error('day cell not laid out');
+    await page.mouse.move(cell.x + cell.width / 2, cell.y + 10);
+    await page.mouse.down();
+    await page.mouse.move(cell.x + cell.width / 2 - 4, cell.y + 14, { steps: 4 });
+    await page.mouse.up();
+    await expect.poll(() => selectedDay(page)).toBe(dayText(saturday));
+
+    // The month picker opens at the current month, whatever is selected.
+    await text(page, monthLabel(saturday)).click();
+    await text(page, '选择月份').waitFor();
+    const chosen = page.locator('[aria-selected="true"]').filter({ hasNotText: /^\d+$/ });
+    await expect
+      .poll(() => chosen.allTextContents())
+      .toEqual(expect.arrayContaining([`${today.getFullYear()}年`, `${today.getMonth() + 1}月`]));
+    expect(await text(page, `${today.getFullYear() + 2}年`).count()).toBe(0);
+    await page.waitForTimeout(500);
+    await page.screenshot({ path: '/tmp/study-picker.png' });
+    await text(page, '取消').click();
+    await expect.poll(() => text(page, '选择月份').count()).toBe(0);
+    expect(await selectedDay(page)).toBe(dayText(saturday));
+
+    const nextYear = today.getFullYear() + 1;
+    await text(page, monthLabel(saturday)).click();
+    await text(page, `${nextYear}年`).click();
+    await text(page, '1月').click();
+    await text(page, '确定').click();
+    await text(page, `${nextYear}年01月`).waitFor();
+    expect((await selectedDay(page))?.slice(0, 7)).toBe(`${nextYear}-01`);
+
+    // The Study tab's own press empties the lists but keeps the selection.
+    await page.getByRole('tab', { name: '学习' }).click();
+    await text(page, `${nextYear}年01月`).waitFor();
+
+    const trial = text(page, '课程0元试学');
+    await trial.scrollIntoViewIfNeeded();
+    await page.screenshot({ path: '/tmp/study-card.png' });
+    const opened = page.context().waitForEvent('page');
+    await trial.click();
+    const consult = await opened;
+    await consult.waitForLoadState();
+    expect(consult.url()).toBe(`${inject('appUrl')}/consult/default`);
+  });
+});
