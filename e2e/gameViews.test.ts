@@ -157,7 +157,7 @@ describe('game-trial walls in the browser', () => {
     // The header's back button leaves partner D's wall for partner C's, which stays as it was.
     const wallC = page.locator(`iframe[src^="${settings.partners.C.url}/"]`);
     const srcC = await wallC.getAttribute('src');
-    await page.getByLabel('Go back').filter({ visible: true }).click();
+    await page.getByLabel('返回', { exact: true }).filter({ visible: true }).click();
     await page.locator(`iframe[src^="${settings.partners.D.url}/"]`).waitFor({ state: 'detached' });
     expect(await wallC.getAttribute('src')).toBe(srcC);
     expect(await wallC.isVisible()).toBe(true);

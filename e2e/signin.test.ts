@@ -52,7 +52,7 @@ describe('sign-in', () => {
       await text(page, link).click();
       await text(page, title).waitFor();
       await page.getByText(opening).waitFor();
-      await page.getByRole('link', { name: 'Go back' }).click();
+      await page.getByLabel('返回', { exact: true }).filter({ visible: true }).click();
       await text(page, '开启学习之旅').waitFor();
     }
   });

@@ -42,7 +42,7 @@ describe('the tab screens', () => {
 
     await generate.nth(2).click();
     await page.getByRole('heading', { name: 'AI创作' }).waitFor();
-    await page.getByRole('link', { name: 'Go back' }).click();
+    await page.getByLabel('返回', { exact: true }).filter({ visible: true }).click();
     await expect.poll(() => page.getByRole('heading', { name: 'AI创作' }).count()).toBe(0);
     await expect.poll(() => text(page, '立即咨询').count()).toBe(0);
 

@@ -1,14 +1,16 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import { HeaderBackButton } from '@react-navigation/elements';
 import {
   createNativeStackNavigator,
   type NativeStackNavigationOptions,
 } from '@react-navigation/native-stack';
-import { Image, type ImageSourcePropType } from 'react-native';
+import { Image, type ImageSourcePropType, Platform } from 'react-native';
 import { platform } from '../../platform';
 import { Login } from '../../screens/signin/Login';
 import { Welcome } from '../../screens/signin/Welcome';
 import { images } from '../images';
 import { lazyScreen } from './lazyScreen';
+import { goBack } from './openRoute';
 import { EVENTS, type RootStackParamList, type TabName, type TabParamList } from './routes';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
@@ -106,8 +108,21 @@ function TabNav() {
   );
 }
 
+// The browser's header draws a back button of its own that screen readers announce in English;
+// phones keep their system back button.
+const webBackButton: NativeStackNavigationOptions['headerLeft'] = ({ tintColor, canGoBack }) =>
+  canGoBack ? (
+    <HeaderBackButton
+      tintColor={tintColor}
+      displayMode="minimal"
+      accessibilityLabel="返回"
+      onPress={goBack}
+    />
+  ) : null;
+
 function header(title: string): NativeStackNavigationOptions {
   return {
+    ...(Platform.OS === 'web' && { headerLeft: webBackButton }),
     headerShown: true,
     title,
     headerTitleAlign: 'center',
