@@ -6,7 +6,14 @@ import { width as W } from './metrics';
 /** Opens at once, centred; only the close control closes it. */
 export function ConsultDialog({ onClose }: { onClose: () => void }) {
   return (
-    <View style={styles.backdrop} role="dialog" aria-modal accessibilityViewIsModal testID="consult-dialog">
+    <View
+      style={styles.backdrop}
+      role="dialog"
+      aria-modal
+      accessibilityViewIsModal
+      accessibilityLabel="顾问咨询"
+      testID="consult-dialog"
+    >
       <ImageBackground
         source={images.aidialog_bg}
         resizeMode="stretch"

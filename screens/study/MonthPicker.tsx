@@ -103,6 +103,8 @@ export class MonthPicker extends Component<Props, State> {
           this.columns[index] = r;
         }}
         style={styles.column}
+        role="radiogroup"
+        aria-label={index === 0 ? '年份' : '月份'}
         contentContainerStyle={styles.columnContent}
         onLayout={() => this.reveal(index, items.indexOf(chosen))}
       >
@@ -111,8 +113,8 @@ export class MonthPicker extends Component<Props, State> {
           return (
             <Pressable
               key={n}
-              accessibilityRole="button"
-              accessibilityState={{ selected }}
+              role="radio"
+              accessibilityState={{ checked: selected }}
               onPress={() => pick(n)}
               style={[styles.item, selected && styles.itemChosen]}
             >
@@ -127,7 +129,13 @@ export class MonthPicker extends Component<Props, State> {
   override render() {
     const { year, month } = this.state;
     return (
-      <Modal transparent visible animationType="fade" onRequestClose={this.props.onCancel}>
+      <Modal
+        transparent
+        visible
+        animationType="fade"
+        onRequestClose={this.props.onCancel}
+        aria-label="选择月份"
+      >
         <View style={styles.backdrop}>
           <Pressable
             style={styles.fill}
@@ -175,7 +183,7 @@ const styles = StyleSheet.create({
     borderBottomColor: '#E5E5EA',
   },
   barButton: { height: 48, paddingHorizontal: 16, justifyContent: 'center' },
-  cancel: { fontSize: 15, color: '#8E8E93' },
+  cancel: { fontSize: 15, color: '#6E6E73' },
   ok: { fontSize: 15, color: ACCENT, fontWeight: 'bold' },
   title: { fontSize: 16, color: '#000000', fontWeight: 'bold' },
   columns: { flexDirection: 'row', height: COLUMN_HEIGHT },

@@ -49,7 +49,7 @@ const cellOf = (text: string) => screen.getByTestId(`day-${text}`);
 const selectedDay = () =>
   screen
     .getAllByRole('button')
-    .find((b) => b.getAttribute('aria-selected') === 'true' && b.dataset.testid?.startsWith('day-'))
+    .find((b) => b.getAttribute('aria-label')?.endsWith('，已选择') && b.dataset.testid?.startsWith('day-'))
     ?.dataset.testid?.slice(4);
 
 describe('week strip marking', () => {
@@ -260,8 +260,8 @@ describe('month picker', () => {
   const label = (d: Date) => formatDateTime3(d);
   const chosenEntries = () =>
     screen
-      .getAllByRole('button')
-      .filter((b) => b.getAttribute('aria-selected') === 'true' && /[年月]$/.test(b.textContent ?? ''))
+      .getAllByRole('radio')
+      .filter((b) => b.getAttribute('aria-checked') === 'true' && /[年月]$/.test(b.textContent ?? ''))
       .map((b) => b.textContent);
 
   it('opens at the current month whatever is selected; confirm selects the chosen month, cancel nothing', () => {

@@ -205,7 +205,8 @@ export class Study extends Component<Props, State> {
         key={cell.dayText}
         testID={`day-${cell.dayText}`}
         accessibilityRole="button"
-        accessibilityState={{ selected: cell.mark === 'selected' }}
+        // aria-selected is not allowed on a button, so the selection is said in the label.
+        accessibilityLabel={`${Number(cell.dayText.slice(5, 7))}月${cell.dayOfMonth}日${cell.mark === 'selected' ? '，已选择' : ''}`}
         style={styles.cell}
         onPressIn={() => {
           this.stripTookTouch = false;
@@ -301,7 +302,7 @@ const styles = StyleSheet.create({
   month: { fontSize: 16, fontWeight: 'bold', color: '#000000' },
   triangle: { width: 11, height: 8, marginLeft: 6 },
   weekdays: { height: 27, flexDirection: 'row', justifyContent: 'space-around', alignItems: 'center' },
-  weekday: { flex: 1, textAlign: 'center', fontSize: 12, color: '#8E8E93' },
+  weekday: { flex: 1, textAlign: 'center', fontSize: 12, color: '#6E6E73' },
   days: { height: 57, flexDirection: 'row', justifyContent: 'space-around' },
   cell: { flex: 1, alignItems: 'center', paddingTop: 6 },
   day: { fontSize: 12, lineHeight: 26, color: '#3C3C43' },
@@ -332,7 +333,7 @@ const styles = StyleSheet.create({
   rowLine: { fontSize: 12, color: '#000000' },
   bold: { fontWeight: 'bold' },
   startTime: { fontSize: 14, fontWeight: 'bold' },
-  small: { fontSize: 11, color: '#8E8E93' },
+  small: { fontSize: 11, color: '#6E6E73' },
   watch: {
     width: 80,
     height: 28,
