@@ -17,7 +17,12 @@ export async function launch(): Promise<Browser> {
 
 /** Opens the built app in a fresh profile; `stored` lands in localStorage before any script runs. */
 export async function openApp(
-  options: { stored?: Record<string, unknown>; viewport?: { width: number; height: number } } = {},
+  options: {
+    stored?: Record<string, unknown>;
+    viewport?: { width: number; height: number };
+    /** Runs before the app loads, e.g. to intercept its requests. */
+    beforeLoad?: (page: Page) => Promise<unknown>;
+  } = {},
 ): Promise<AppSession> {
   const url = inject('appUrl');
   const browser = await launch();
@@ -38,6 +43,7 @@ export async function openApp(
   const page = await context.newPage();
   const logs: string[] = [];
   page.on('console', (m) => logs.push(m.text()));
+  await options.beforeLoad?.(page);
   await page.goto(url);
   return { browser, page, logs, url, close: () => browser.close() };
 }
