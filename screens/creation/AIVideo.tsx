@@ -1,3 +1,47 @@
-import { placeholderScreen } from '../../app/navigation/Placeholder';
+import { Component } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { log } from '../../app/log';
+import { height as H, width as W } from '../../app/metrics';
+import type { StackScreenProps } from '../../app/navigation/routes';
+import { platform } from '../../platform';
+import { ActionButton, CreationPage } from './CreationPage';
+import { downloadAndSave, saveImg } from './saveWork';
 
-export const AIVideo = placeholderScreen('AIVideo');
+type Props = StackScreenProps<'AIVideo'>;
+
+interface State {
+  url: string;
+}
+
+/** Plays the finished video, and a button that saves it into the gallery. */
+export class AIVideo extends Component<Props, State> {
+  override state: State = { url: '' };
+
+  override componentDidMount() {
+    const url = this.props.route.params?.url ?? '';
+    log.debug('AIVideo url', url);
+    this.setState({ url });
+  }
+
+  readonly _create = () => downloadAndSave(this.state.url, 'mp4', this.saveImg);
+
+  readonly saveImg = (address: string) => saveImg(address);
+
+  override render() {
+    const { url } = this.state;
+    const { VideoView } = platform;
+    return (
+      <CreationPage>
+        <View style={[styles.frame, { width: 0.7 * W, height: 0.6 * H }]}>
+          {url !== '' && <VideoView source={url} style={styles.video} accessibilityLabel="AI视频" />}
+        </View>
+        <ActionButton label="下载作品" onPress={this._create} />
+      </CreationPage>
+    );
+  }
+}
+
+const styles = StyleSheet.create({
+  frame: { alignSelf: 'center' },
+  video: { width: '100%', height: '100%' },
+});

@@ -1,3 +1,52 @@
-import { placeholderScreen } from '../../app/navigation/Placeholder';
+import { Component } from 'react';
+import { Image, StyleSheet, View } from 'react-native';
+import { log } from '../../app/log';
+import { height as H, width as W } from '../../app/metrics';
+import type { StackScreenProps } from '../../app/navigation/routes';
+import { ActionButton, CreationPage } from './CreationPage';
+import { downloadAndSave, saveImg } from './saveWork';
 
-export const AIimg = placeholderScreen('AIimg');
+type Props = StackScreenProps<'AIimg'>;
+
+interface State {
+  url: string;
+}
+
+/** The drawn picture, and a button that saves it into the gallery. */
+export class AIimg extends Component<Props, State> {
+  override state: State = { url: '' };
+
+  override componentDidMount() {
+    const url = this.props.route.params?.url ?? '';
+    log.debug('AIimg url', url);
+    this.setState({ url });
+  }
+
+  readonly _create = () => downloadAndSave(this.state.url, 'png', this.saveImg);
+
+  readonly saveImg = (address: string) => saveImg(address);
+
+  override render() {
+    const { url } = this.state;
+    return (
+      <CreationPage>
+        <View style={[styles.frame, { width: W - 30, height: 0.5 * H }]}>
+          {url !== '' && (
+            <Image
+              source={{ uri: url }}
+              style={styles.picture}
+              resizeMode="contain"
+              accessibilityLabel="AI作品"
+            />
+          )}
+        </View>
+        <ActionButton label="下载作品" onPress={this._create} />
+      </CreationPage>
+    );
+  }
+}
+
+const styles = StyleSheet.create({
+  frame: { alignSelf: 'center', borderRadius: 10, overflow: 'hidden', backgroundColor: '#ffffff' },
+  picture: { width: '100%', height: '100%' },
+});

@@ -1,3 +1,456 @@
-import { placeholderScreen } from '../../app/navigation/Placeholder';
+import { Component } from 'react';
+import { Image, type ImageSourcePropType, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { AppGlobals } from '../../app/globals';
+import { images } from '../../app/images';
+import { log } from '../../app/log';
+import { height as H, width as W } from '../../app/metrics';
+import { openRoute } from '../../app/navigation/openRoute';
+import type { StackScreenProps } from '../../app/navigation/routes';
+import { randomString } from '../../app/utils';
+import { type MultipartPart, type NoticeHandle, type PickerOptions, platform } from '../../platform';
+import { API } from '../../services/api';
+import {
+  type ApiReply,
+  BAD_REPLY,
+  getNet,
+  Net,
+  type Outcome,
+  resultRecord,
+  upimgpath,
+} from '../../services/client';
+import { ActionButton, CreationPage } from './CreationPage';
 
-export const Creation = placeholderScreen('Creation');
+type Props = StackScreenProps<'Creation'>;
+
+/** 0 video, 1 drawing, 2 writing. */
+export type Mode = 0 | 1 | 2;
+type JobId = string | number;
+
+export const MAX_PROMPT = 100;
+export const POLL_MS = 5000;
+export const GENERATING = '请稍后，正在生成中...';
+
+const placeholdertext =
+  '输入你想要的文章内容，AI生成你想要的文案。示例：对于可控的事情，要保持谨慎； 对于不可控的事情，要保持乐观。人只能做自己能力范围内的事情，你要接受这个事实，并且以乐观的心，去应对这一切。';
+const placeholdertext1 =
+  '输入文字，AI生成你想要的绘画。示例：创意客厅，高贵蓝色视觉体验，花草，金色的光线，超现实主义，获奖的杰作，令人难以置信的细节，令人惊叹';
+const placeholdertext2 =
+  '输入文字，AI生成你想要的短视频。示例：对于可控的事情，要保持谨慎； 对于不可控的事情，要保持乐观。人只能做自己能力范围内的事情，你要接受这个事实，并且以乐观的心，去应对这一切。';
+
+interface ModeInfo {
+  label: string;
+  tileLabel: string;
+  selected: ImageSourcePropType;
+  plain: ImageSourcePropType;
+  button: string;
+}
+
+/** Tiles show in this order: video, drawing, writing. */
+const MODES: Record<Mode, ModeInfo> = {
+  0: {
+    label: 'video',
+    tileLabel: 'AI成片',
+    selected: images.aichengpian_btn,
+    plain: images.aichengpian_btn2,
+    button: '生成视频',
+  },
+  1: {
+    label: 'drawing',
+    tileLabel: 'AI作画',
+    selected: images.ai_zuohua_btn,
+    plain: images.ai_zuohua_btn2,
+    button: '生成图片',
+  },
+  2: {
+    label: 'writing',
+    tileLabel: 'AI写作',
+    selected: images.aixiezuo_btn,
+    plain: images.aixiezuo_btn2,
+    button: '生成文案',
+  },
+};
+
+interface State {
+  touindex: Mode;
+  description: string;
+  placeholdertext: string;
+  placeholdertext1: string;
+  placeholdertext2: string;
+  remarkImgs: string;
+  task_id: JobId | null;
+  job_id: JobId | null;
+}
+
+/** A running poll; a reply whose poll is no longer `this.poll` is dropped. */
+interface Poll {
+  interval: ReturnType<typeof setInterval> | undefined;
+  busy: NoticeHandle;
+}
+
+/** Cut to the limit in UTF-16 units, without leaving half a surrogate pair at the end. */
+export function limitPrompt(text: string): string {
+  if (text.length <= MAX_PROMPT) return text;
+  const cut = text.slice(0, MAX_PROMPT);
+  const last = cut.charCodeAt(MAX_PROMPT - 1);
+  return last >= 0xd800 && last <= 0xdbff ? cut.slice(0, -1) : cut;
+}
+
+function isJobId(v: unknown): v is JobId {
+  return (typeof v === 'string' && v !== '') || (typeof v === 'number' && Number.isFinite(v));
+}
+
+/** A failure as JSON; an error with no fields of its own gives "{}". */
+function failureJson(e: unknown): string {
+  try {
+    return JSON.stringify(e) ?? '{}';
+  } catch {
+    return '{}';
+  }
+}
+
+/** Writing, drawing and video jobs from one prompt; drawing and video are polled until done. */
+export class Creation extends Component<Props, State> {
+  override state: State = {
+    touindex: 0,
+    description: '',
+    placeholdertext,
+    placeholdertext1,
+    placeholdertext2,
+    remarkImgs: '',
+    task_id: null,
+    job_id: null,
+  };
+
+  private closed = false;
+  /** The screen holds one poll, and so one `interval` handle, at a time. */
+  private poll: Poll | null = null;
+  /** Busy notices of writing requests still out, removed if the screen closes first. */
+  private writingBusy = new Set<NoticeHandle>();
+
+  /** The picker entry; it only picks, the upload is `_uploadImage`'s. */
+  private readonly _Upload = {
+    schCutUploadToQiniuCropping: (options: PickerOptions) => platform.picker.openPicker(options),
+  };
+
+  override componentDidMount() {
+    const index = this.props.route.params?.index;
+    if (index === 0 || index === 1 || index === 2) this.setState({ touindex: index });
+  }
+
+  override componentWillUnmount() {
+    this.closed = true;
+    this.stopPoll();
+    for (const busy of this.writingBusy) busy.remove();
+    this.writingBusy.clear();
+  }
+
+  // ---- jobs ----
+
+  readonly _create = () => {
+    const { touindex } = this.state;
+    if (touindex === 2) this.write();
+    else if (touindex === 1) this.draw();
+    else this.makeVideo();
+  };
+
+  private async write() {
+    const busy = platform.notices.show('busy', GENERATING, { lifetime: 0 });
+    this.writingBusy.add(busy);
+    const outcome = await Net(API.writing, {
+      app_member_id: AppGlobals.userid,
+      content: this.state.description,
+    });
+    this.writingBusy.delete(busy);
+    if (this.closed) return;
+    if (!outcome.ok) {
+      platform.notices.removeAll();
+      platform.notices.show('fail', outcome.text ?? '', { lifetime: 1 });
+      return;
+    }
+    const content = resultRecord(outcome.value)?.content;
+    if (typeof content !== 'string') {
+      this.badReply();
+      return;
+    }
+    openRoute('WritingCopy', { content });
+    platform.notices.removeAll();
+  }
+
+  private async draw() {
+    const outcome = await Net(API.drawing, {
+      app_member_id: AppGlobals.userid,
+      prompt: this.state.description,
+    });
+    const task_id = this.jobIdOf(outcome, 'task_id');
+    if (task_id === undefined) return;
+    this.setState({ task_id });
+    this.startPoll(() => this.getimg(task_id));
+  }
+
+  private async makeVideo() {
+    const video_info = [{ prompt: this.state.description, url: this.state.remarkImgs }];
+    const outcome = await Net(API.video, { app_member_id: AppGlobals.userid, video_info });
+    const job_id = this.jobIdOf(outcome, 'job_id');
+    if (job_id === undefined) return;
+    this.setState({ job_id });
+    this.startPoll(() => this.getvideo(job_id));
+  }
+
+  /** The id of an accepted job, or undefined once the failure has been shown. */
+  private jobIdOf(outcome: Outcome<ApiReply>, field: 'task_id' | 'job_id'): JobId | undefined {
+    if (this.closed) return undefined;
+    if (!outcome.ok) {
+      platform.notices.show('fail', outcome.text ?? '', { lifetime: 1 });
+      return undefined;
+    }
+    const id = resultRecord(outcome.value)?.[field];
+    if (!isJobId(id)) {
+      this.badReply();
+      return undefined;
+    }
+    return id;
+  }
+
+  /** A later job takes over: the earlier poll's timer and busy notice go with it. */
+  private startPoll(tick: () => void) {
+    this.stopPoll();
+    const poll: Poll = {
+      interval: undefined,
+      busy: platform.notices.show('busy', GENERATING, { lifetime: 0 }),
+    };
+    this.poll = poll;
+    poll.interval = setInterval(tick, POLL_MS);
+  }
+
+  private stopPoll() {
+    const poll = this.poll;
+    if (!poll) return;
+    this.poll = null;
+    clearInterval(poll.interval);
+    poll.busy.remove();
+  }
+
+  /** One query of a drawing job; ticks do not wait for earlier queries. */
+  async getimg(task_id: JobId) {
+    const poll = this.poll;
+    const outcome = await getNet(`${API.queryPic}?task_id=${task_id}`);
+    const url = this.finishedUrl(poll, outcome);
+    if (url === undefined) return;
+    this.stopPoll();
+    openRoute('AIimg', { url });
+    platform.notices.removeAll();
+  }
+
+  /** One query of a video job. */
+  async getvideo(job_id: JobId) {
+    const poll = this.poll;
+    const outcome = await getNet(`${API.queryVideo}?job_id=${job_id}`);
+    const url = this.finishedUrl(poll, outcome);
+    if (url === undefined) return;
+    platform.notices.removeAll();
+    this.stopPoll();
+    openRoute('AIVideo', { url });
+  }
+
+  /**
+   * The finished work's address, or undefined while the job runs, after a failure (which ends
+   * the poll) and for a reply whose poll has already stopped.
+   */
+  private finishedUrl(poll: Poll | null, outcome: Outcome<ApiReply>): string | undefined {
+    if (this.closed || poll === null || this.poll !== poll) return undefined;
+    if (!outcome.ok) {
+      this.stopPoll();
+      platform.notices.removeAll();
+      platform.notices.show('fail', outcome.text ?? '', { lifetime: 1 });
+      return undefined;
+    }
+    const result = resultRecord(outcome.value);
+    const url = result?.url;
+    if (result === null || (url !== undefined && url !== null && typeof url !== 'string')) {
+      this.stopPoll();
+      this.badReply();
+      return undefined;
+    }
+    return typeof url === 'string' && url !== '' ? url : undefined;
+  }
+
+  private badReply() {
+    platform.notices.removeAll();
+    platform.notices.show('fail', BAD_REPLY, { lifetime: 1 });
+  }
+
+  // ---- the reference picture ----
+
+  readonly _selectedPhoto = async () => {
+    const answer = await this._Upload.schCutUploadToQiniuCropping({
+      maxFiles: 1,
+      offerCamera: true,
+      cropping: false,
+      cropWidth: Math.trunc(W),
+      cropHeight: Math.round(0.3 * H),
+      showCropFrame: true,
+      showCropGrid: false,
+      allowGif: false,
+      compressQuality: 40,
+    });
+    if (this.closed || !answer.ok) return;
+    const [first] = answer.value;
+    if (!first) return;
+    log.debug('---------------这是我选择的图片---------------', answer.value, this.state.remarkImgs);
+    this._uploadImage(first.path);
+  };
+
+  async _uploadImage(path: string) {
+    const parts: MultipartPart[] = [
+      { kind: 'file', name: 'image', uri: path, type: 'image/jpeg', fileName: `${randomString(4)}.png` },
+      { kind: 'text', name: 'directory', value: '' },
+    ];
+    const headers = { 'Content-Type': 'multipart/form-data' };
+    log.debug('_uploadImage path', path, parts, headers);
+    const outcome = await platform.http.upload(upimgpath + API.upimg, parts, headers);
+    if (this.closed) return;
+    try {
+      if (outcome.kind === 'no-reply') throw outcome;
+      const reply: unknown = JSON.parse(outcome.bodyText);
+      log.debug('responseData', reply);
+      if (typeof reply !== 'object' || reply === null) throw new TypeError('upload reply is not a record');
+      const body = reply as { error_code?: unknown; msg?: unknown; result?: unknown };
+      if (body.error_code !== 0) {
+        platform.notices.show('fail', body.msg === undefined || body.msg === null ? '' : String(body.msg), {
+          lifetime: 2,
+        });
+        return;
+      }
+      const url = (body.result as { url?: unknown } | null | undefined)?.url;
+      if (typeof url !== 'string') throw new TypeError('upload reply without result.url');
+      this.setState({ remarkImgs: url });
+    } catch (e) {
+      platform.notices.show('fail', failureJson(e), { lifetime: 2 });
+    }
+  }
+
+  readonly deleteImg = () => this.setState({ remarkImgs: '' });
+
+  renderRemarkImg() {
+    const { remarkImgs } = this.state;
+    if (remarkImgs === '') return null;
+    return (
+      <View style={styles.tile}>
+        <Image source={{ uri: remarkImgs }} style={styles.picture} accessibilityLabel="参考图片" />
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="删除图片"
+          onPress={this.deleteImg}
+          style={styles.delete}
+          hitSlop={8}
+        >
+          <Image source={images.icon_delimg} style={styles.icon} />
+        </Pressable>
+      </View>
+    );
+  }
+
+  private renderPictureSlot() {
+    return (
+      <View style={styles.slot}>
+        <Text style={styles.caption}>上传图片：</Text>
+        <View style={styles.slotRow}>
+          {this.renderRemarkImg()}
+          {this.state.remarkImgs.length < 3 && (
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="添加图片"
+              onPress={this._selectedPhoto}
+              style={[styles.tile, styles.addTile]}
+            >
+              <Image source={images.icon_addimg} style={styles.icon} />
+            </Pressable>
+          )}
+        </View>
+      </View>
+    );
+  }
+
+  // ---- layout ----
+
+  private placeholder(): string {
+    const { touindex } = this.state;
+    if (touindex === 0) return this.state.placeholdertext2;
+    if (touindex === 1) return this.state.placeholdertext1;
+    return this.state.placeholdertext;
+  }
+
+  private readonly onChangeText = (text: string) => this.setState({ description: limitPrompt(text) });
+
+  override render() {
+    const { touindex, description } = this.state;
+    const tile = 0.3 * W;
+    return (
+      <CreationPage>
+        <View style={styles.tiles}>
+          {([0, 1, 2] as const).map((mode) => {
+            const m = MODES[mode];
+            const selected = touindex === mode;
+            return (
+              <Pressable
+                key={m.label}
+                accessibilityRole="button"
+                accessibilityLabel={m.tileLabel}
+                accessibilityState={{ selected }}
+                onPress={() => this.setState({ touindex: mode })}
+                style={{ width: tile }}
+              >
+                <Image source={selected ? m.selected : m.plain} style={{ width: tile, height: tile }} />
+              </Pressable>
+            );
+          })}
+        </View>
+        <View style={[styles.promptBox, { width: W - 20 }]}>
+          <TextInput
+            style={styles.prompt}
+            multiline
+            textAlignVertical="top"
+            maxLength={MAX_PROMPT}
+            value={description}
+            onChangeText={this.onChangeText}
+            placeholder={this.placeholder()}
+            placeholderTextColor="#999999"
+            accessibilityLabel="创作内容"
+          />
+          <Text style={styles.counter}>{`${description.length}/${MAX_PROMPT}`}</Text>
+        </View>
+        {touindex === 0 && this.renderPictureSlot()}
+        <ActionButton label={MODES[touindex].button} onPress={this._create} />
+      </CreationPage>
+    );
+  }
+}
+
+const styles = StyleSheet.create({
+  tiles: { flexDirection: 'row', justifyContent: 'center' },
+  promptBox: {
+    alignSelf: 'center',
+    height: 250,
+    marginTop: 10,
+    padding: 10,
+    borderRadius: 10,
+    backgroundColor: '#ffffff',
+  },
+  prompt: { flex: 1, fontSize: 15, lineHeight: 22, color: '#333333', padding: 0 },
+  counter: { alignSelf: 'flex-end', marginTop: 4, fontSize: 13, color: '#999999' },
+  slot: { marginTop: 15, paddingHorizontal: 15 },
+  caption: { fontSize: 15, color: '#333333', marginBottom: 10 },
+  slotRow: { flexDirection: 'row', alignItems: 'center', paddingTop: 15 },
+  tile: { width: 90, height: 90, marginRight: 20 },
+  picture: { width: 90, height: 90, borderRadius: 6 },
+  delete: { position: 'absolute', top: -15, right: -15, width: 20, height: 20 },
+  icon: { width: 20, height: 20 },
+  addTile: {
+    borderRadius: 6,
+    borderWidth: StyleSheet.hairlineWidth,
+    borderColor: '#bbbbbb',
+    backgroundColor: '#ffffff',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});

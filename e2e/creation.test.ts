@@ -1,0 +1,134 @@
+import { readFileSync } from 'node:fs';
+import type { Page } from 'playwright-core';
+import { afterEach, describe, expect, it } from 'vitest';
+import { type AppSession, openApp, text } from './browser';
+
+const PROFILE = { member_id: 9101, mobile: '13800009101', nickname: '学员9101' };
+const GENERATING = '请稍后，正在生成中...';
+
+let session: AppSession | null = null;
+afterEach(async () => {
+  await session?.close();
+  session = null;
+});
+
+/**
+ * Opens a stack route the way a button would, through the navigation prop of the screen that
+ * shows, so the journey depends on the creation screens alone and not on Home's buttons.
+ */
+async function openRouteInPage(page: Page, name: string, params: Record<string, unknown>) {
+  await page.evaluate(
+    ([routeName, routeParams]) => {
+      type Fiber = { return: Fiber | null; memoizedProps?: { navigation?: { navigate?: unknown } } };
+      const start = document.querySelector('[role="tab"]');
+      const key = start && Object.keys(start).find((k) => k.startsWith('__reactFiber$'));
+      let fiber = key ? ((start as unknown as Record<string, Fiber>)[key] ?? null) : null;
+      while (fiber && typeof fiber.memoizedProps?.navigation?.navigate !== 'function') fiber = fiber.return;
+      const navigate = fiber?.memoizedProps?.navigation?.navigate as
+        | ((n: string, p: unknown) => void)
+        | undefined;
+      if (!navigate) throw new Error('no navigation found');
+      navigate(routeName, routeParams);
+    },
+    [name, params] as const,
+  );
+}
+
+async function signedInAt(index: 0 | 1 | 2) {
+  const s = await openApp({ stored: { userInfo: PROFILE } });
+  await s.page.getByRole('tab', { name: '首页' }).waitFor();
+  await openRouteInPage(s.page, 'Creation', { index });
+  await s.page.getByLabel('创作内容').waitFor();
+  return s;
+}
+
+/** Query requests with the time each went out. */
+function watchQueries(page: Page, path: string): { url: string; at: number }[] {
+  const seen: { url: string; at: number }[] = [];
+  page.on('request', (r) => {
+    if (new URL(r.url()).pathname === path) seen.push({ url: r.url(), at: Date.now() });
+  });
+  return seen;
+}
+
+describe('AI creation', () => {
+  it('a drawing job: prompt, a real 5000 ms poll, the picture, and its download', async () => {
+    session = await signedInAt(1);
+    const { page } = session;
+    await expect
+      .poll(() => page.getByRole('button', { name: 'AI作画' }).getAttribute('aria-selected'))
+      .toBe('true');
+    await page.getByLabel('创作内容').fill('水墨山居，晨雾');
+    await text(page, '7/100').waitFor();
+
+    const queries = watchQueries(page, '/app/baidu/queryPic');
+    const jobReply = page.waitForResponse((r) => new URL(r.url()).pathname === '/app/baidu/drawing');
+    await text(page, '生成图片').click();
+    const accepted = Date.now();
+    const body = (await jobReply).request().postDataJSON();
+    expect(body).toEqual({ app_member_id: 9101, prompt: '水墨山居，晨雾' });
+    await text(page, GENERATING).waitFor();
+    await page.screenshot({ path: '/tmp/creation-drawing-busy.png' });
+
+    // The back end finishes after two empty answers: the third query brings the picture.
+    const picture = page.getByLabel('AI作品').locator('img');
+    await picture.waitFor({ state: 'attached', timeout: 30_000 });
+    expect(queries).toHaveLength(3);
+    expect(queries[0]?.url).toMatch(/\/app\/baidu\/queryPic\?task_id=pic_[0-9a-f]+$/);
+    expect((queries[0]?.at ?? 0) - accepted).toBeGreaterThan(4000);
+    expect((queries[2]?.at ?? 0) - (queries[1]?.at ?? 0)).toBeGreaterThan(4000);
+    await expect.poll(() => picture.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
+    await expect.poll(() => text(page, GENERATING).count()).toBe(0);
+    await page.screenshot({ path: '/tmp/creation-aiimg.png' });
+
+    const download = page.waitForEvent('download');
+    await text(page, '下载作品').click();
+    expect((await download).suggestedFilename()).toMatch(/\.png$/);
+    await text(page, '下载作品成功').waitFor();
+
+    // Back on the creation screen the prompt is as it was left and no notice is up.
+    await page.getByLabel('返回', { exact: true }).filter({ visible: true }).click();
+    await page.getByLabel('创作内容').waitFor();
+    expect(await page.getByLabel('创作内容').inputValue()).toBe('水墨山居，晨雾');
+    await expect.poll(() => page.getByRole('alert').filter({ hasText: GENERATING }).count()).toBe(0);
+    // Nothing polls any more.
+    await page.waitForTimeout(5500);
+    expect(queries).toHaveLength(3);
+  });
+
+  it('a video job with a reference picture uploaded from the picker', async () => {
+    session = await signedInAt(0);
+    const { page } = session;
+    await page.getByLabel('创作内容').fill('城市清晨');
+
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByLabel('添加图片').click();
+    await (await chooser).setFiles({
+      name: 'reference.png',
+      mimeType: 'image/png',
+      buffer: readFileSync(new URL('../devserver/media/showcase_1.png', import.meta.url)),
+    });
+    const attached = page.getByLabel('参考图片').locator('img');
+    await attached.waitFor({ state: 'attached' });
+    const address = await attached.getAttribute('src');
+    expect(address).toMatch(/\/uploads\/\d+_[0-9a-zA-Z]{4}\.png$/);
+    expect(await page.getByLabel('添加图片').count()).toBe(0);
+    await page.screenshot({ path: '/tmp/creation-video-attached.png' });
+
+    const jobReply = page.waitForResponse((r) => new URL(r.url()).pathname === '/app/baidu/video');
+    await text(page, '生成视频').click();
+    expect((await jobReply).request().postDataJSON()).toEqual({
+      app_member_id: 9101,
+      video_info: [{ prompt: '城市清晨', url: address }],
+    });
+    const video = page.getByLabel('AI视频').locator('video');
+    await video.waitFor({ state: 'attached', timeout: 30_000 });
+    expect(await video.getAttribute('src')).toMatch(/\/media\/video_result\.mp4$/);
+    await page.screenshot({ path: '/tmp/creation-aivideo.png' });
+
+    const download = page.waitForEvent('download');
+    await text(page, '下载作品').click();
+    expect((await download).suggestedFilename()).toMatch(/\.mp4$/);
+    await text(page, '下载作品成功').waitFor();
+  });
+});

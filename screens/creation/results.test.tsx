@@ -1,0 +1,96 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
+import type { PlatformOS } from '../../platform';
+import type { FakePlatform } from '../../platform/fake';
+import { flush, freshApp } from '../../test/harness';
+import { AIimg } from './AIimg';
+import { AIVideo } from './AIVideo';
+import { routeProps } from './testkit';
+import { WritingCopy } from './WritingCopy';
+
+const notices = (fake: FakePlatform) => fake.notices.history.map((n) => [n.kind, n.text, n.options]);
+
+describe('WritingCopy', () => {
+  it('"复制全文" puts exactly the copy shown on the clipboard, then "已复制到粘贴板" for 1 s', async () => {
+    const fake = freshApp('ios');
+    const copy = '第一段：春风十里。\n\n第二段：  留白与空格也照原样。😀';
+    render(<WritingCopy {...routeProps('WritingCopy', { content: copy })} />);
+    expect(screen.getByTestId('writing-copy').textContent).toBe(copy);
+    fireEvent.click(screen.getByText('复制全文', { exact: true }));
+    await flush();
+    expect(fake.control.clipboard.text).toBe(copy);
+    expect(notices(fake)).toEqual([['success', '已复制到粘贴板', { lifetime: 1 }]]);
+  });
+});
+
+const WORKS = [
+  {
+    screen: 'AIimg',
+    ext: 'png',
+    url: 'https://cdn.example.com/work.webp?sig=1',
+    element: (url: string) => <AIimg {...routeProps('AIimg', { url })} />,
+  },
+  {
+    screen: 'AIVideo',
+    ext: 'mp4',
+    url: 'https://cdn.example.com/work.mov',
+    element: (url: string) => <AIVideo {...routeProps('AIVideo', { url })} />,
+  },
+] as const;
+
+describe.each(WORKS)('$screen', ({ ext, url, element }) => {
+  function open(os: PlatformOS) {
+    const fake = freshApp(os);
+    render(element(url));
+    return fake;
+  }
+  const tap = () => fireEvent.click(screen.getByText('下载作品', { exact: true }));
+
+  it.each([
+    ['android', 'file:///data/cache/abc.'],
+    ['ios', '/var/cache/abc.'],
+  ] as const)('on %s saves the download with its fixed extension, as %s…', async (os, address) => {
+    const fake = open(os);
+    tap();
+    expect(fake.control.downloads.map((d) => [d.url, d.ext])).toEqual([[url, ext]]);
+    expect(fake.notices.history).toEqual([]);
+    const path = os === 'android' ? `/data/cache/abc.${ext}` : `/var/cache/abc.${ext}`;
+    await act(async () => fake.control.downloads[0]?.answer.settle({ ok: true, value: path }));
+    await flush();
+    expect(fake.control.gallery.saved).toEqual([`${address}${ext}`]);
+    expect(notices(fake)).toEqual([['info', '下载作品成功', { lifetime: 3 }]]);
+  });
+
+  it('each tap downloads and saves once more', async () => {
+    const fake = open('android');
+    tap();
+    tap();
+    for (const d of fake.control.downloads) d.answer.settle({ ok: true, value: `/c/${d.ext}` });
+    await flush();
+    expect(fake.control.downloads).toHaveLength(2);
+    expect(fake.control.gallery.saved).toHaveLength(2);
+  });
+
+  it.each([
+    ['the gallery refuses the file', { ok: true, value: '/c/x' } as const, true],
+    ['the download fails', { ok: false, error: 'offline' } as const, false],
+  ])('when %s: "下载作品失败" as information for 3 s', async (_case, download, galleryFails) => {
+    const fake = open('android');
+    fake.control.gallery.fail = galleryFails;
+    tap();
+    fake.control.downloads[0]?.answer.settle(download);
+    await flush();
+    expect(fake.control.gallery.saved).toEqual([]);
+    expect(notices(fake)).toEqual([['info', '下载作品失败', { lifetime: 3 }]]);
+  });
+});
+
+describe('AIVideo', () => {
+  it('plays the address with no playback settings of its own', () => {
+    const fake = freshApp('android');
+    render(<AIVideo {...routeProps('AIVideo', { url: 'https://cdn.example.com/v.mp4' })} />);
+    const last = fake.control.videos.at(-1);
+    expect(last?.source).toBe('https://cdn.example.com/v.mp4');
+    expect([last?.muted, last?.repeat, last?.resizeMode]).toEqual([undefined, undefined, undefined]);
+  });
+});

@@ -1,0 +1,36 @@
+import { log } from '../../app/log';
+import { platform } from '../../platform';
+
+export const SAVED = '下载作品成功';
+export const NOT_SAVED = '下载作品失败';
+
+/** Hands a local file to the gallery and reports the outcome (both as information, 3 s). */
+export async function saveImg(address: string): Promise<void> {
+  const saved = await platform.gallery.save(address);
+  if (saved.ok) {
+    platform.notices.show('info', SAVED, { lifetime: 3 });
+  } else {
+    log.error('error', saved.error);
+    platform.notices.show('info', NOT_SAVED, { lifetime: 3 });
+  }
+}
+
+/**
+ * Downloads the work into a cache file with the screen's own extension, whatever the address
+ * ends in, and saves it. Each call downloads and saves again.
+ */
+export async function downloadAndSave(
+  url: string,
+  ext: 'png' | 'mp4',
+  save: (address: string) => Promise<void> = saveImg,
+): Promise<void> {
+  const file = await platform.downloader.download(url, ext);
+  if (!file.ok) {
+    // Reported like a refused save, so a tap never ends in silence.
+    log.error('download failed', file.error);
+    platform.notices.show('info', NOT_SAVED, { lifetime: 3 });
+    return;
+  }
+  log.debug('The file saved to ', file.value);
+  await save(platform.device.os === 'android' ? `file://${file.value}` : file.value);
+}
