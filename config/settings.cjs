@@ -93,6 +93,9 @@ function readSettings(opts = {}) {
   }
   checkBase('TANDREL_API_BASE', s.TANDREL_API_BASE);
   checkBase('TANDREL_UPLOAD_BASE', s.TANDREL_UPLOAD_BASE);
+  // Paths are appended with their own leading "/".
+  s.TANDREL_API_BASE = s.TANDREL_API_BASE.replace(/\/+$/, '');
+  s.TANDREL_UPLOAD_BASE = s.TANDREL_UPLOAD_BASE.replace(/\/+$/, '');
   const dev = opts.dev ?? false;
   return {
     dev,

@@ -12,33 +12,15 @@ afterEach(async () => {
   session = null;
 });
 
-/**
- * Opens a stack route the way a button would, through the navigation prop of the screen that
- * shows, so the journey depends on the creation screens alone and not on Home's buttons.
- */
-async function openRouteInPage(page: Page, name: string, params: Record<string, unknown>) {
-  await page.evaluate(
-    ([routeName, routeParams]) => {
-      type Fiber = { return: Fiber | null; memoizedProps?: { navigation?: { navigate?: unknown } } };
-      const start = document.querySelector('[role="tab"]');
-      const key = start && Object.keys(start).find((k) => k.startsWith('__reactFiber$'));
-      let fiber = key ? ((start as unknown as Record<string, Fiber>)[key] ?? null) : null;
-      while (fiber && typeof fiber.memoizedProps?.navigation?.navigate !== 'function') fiber = fiber.return;
-      const navigate = fiber?.memoizedProps?.navigation?.navigate as
-        | ((n: string, p: unknown) => void)
-        | undefined;
-      if (!navigate) throw new Error('no navigation found');
-      navigate(routeName, routeParams);
-    },
-    [name, params] as const,
-  );
-}
+const TILES = ['AI成片', 'AI作画', 'AI写作'] as const;
 
+/** Signed in, into the creation screen through Home's drawing button, then onto the mode's tile. */
 async function signedInAt(index: 0 | 1 | 2) {
   const s = await openApp({ stored: { userInfo: PROFILE } });
-  await s.page.getByRole('tab', { name: '首页' }).waitFor();
-  await openRouteInPage(s.page, 'Creation', { index });
+  // The drawing row's entry carries the ai flag: its first button opens the drawing mode.
+  await s.page.getByLabel('立即生成').nth(2).click();
   await s.page.getByLabel('创作内容').waitFor();
+  if (index !== 1) await s.page.getByRole('tab', { name: TILES[index] }).click();
   return s;
 }
 
@@ -56,7 +38,7 @@ describe('AI creation', () => {
     session = await signedInAt(1);
     const { page } = session;
     await expect
-      .poll(() => page.getByRole('button', { name: 'AI作画' }).getAttribute('aria-selected'))
+      .poll(() => page.getByRole('tab', { name: 'AI作画' }).getAttribute('aria-selected'))
       .toBe('true');
     await page.getByLabel('创作内容').fill('水墨山居，晨雾');
     await text(page, '7/100').waitFor();

@@ -387,14 +387,15 @@ export class Creation extends Component<Props, State> {
     const tile = 0.3 * W;
     return (
       <CreationPage>
-        <View style={styles.tiles}>
+        <View style={styles.tiles} accessibilityRole="tablist">
           {([0, 1, 2] as const).map((mode) => {
             const m = MODES[mode];
             const selected = touindex === mode;
             return (
               <Pressable
                 key={m.label}
-                accessibilityRole="button"
+                // A mode tile is a tab: that is the role that may say it is selected.
+                accessibilityRole="tab"
                 accessibilityLabel={m.tileLabel}
                 accessibilityState={{ selected }}
                 onPress={() => this.setState({ touindex: mode })}
