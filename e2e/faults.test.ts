@@ -1,6 +1,7 @@
 // The service misbehaving, through Playwright's request interception against the built app:
 // each fault shows its notice, leaves no busy notice behind, loses nothing saved, and the app
 // stays usable.
+import { readFileSync } from 'node:fs';
 import type { Page, Route } from 'playwright-core';
 import { afterAll, afterEach, describe, expect, it } from 'vitest';
 import { type AppSession, openApp, text } from './browser';
@@ -102,6 +103,40 @@ describe('faults during sign-in', () => {
     await text(page, '获取验证码').waitFor();
     expect(await busyNotices(page)).toBe(0);
   }, 60_000);
+});
+
+describe('faults of the upload service', () => {
+  it('a reply whose error_code is the text "0" is a failure: its msg for 2 s, nothing attached', async () => {
+    session = await openApp({
+      stored: { userInfo: PROFILE, addWechat: LINK },
+      beforeLoad: (p) =>
+        p.route(
+          '**/v1/exporttable/image',
+          json(200, { error_code: '0', msg: '图片格式不支持', result: { url: 'x' } }),
+        ),
+    });
+    const { page } = session;
+    await page.getByLabel('立即生成').nth(2).click();
+    await page.getByRole('tab', { name: 'AI成片' }).click();
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByLabel('添加图片').click();
+    await (await chooser).setFiles({
+      name: 'photo.png',
+      mimeType: 'image/png',
+      buffer: readFileSync(new URL('../src/image/kefu_icon.png', import.meta.url)),
+    });
+    await failureShows(page, '图片格式不支持');
+    const shownAt = Date.now();
+    await expect.poll(() => page.getByTestId('notice-fail').count(), { timeout: 4000 }).toBe(0);
+    expect(Date.now() - shownAt).toBeGreaterThan(1200);
+    expect(await page.getByLabel('参考图片').count()).toBe(0);
+    await page.getByLabel('添加图片').waitFor();
+    // Still usable: a writing job goes through.
+    await page.getByRole('tab', { name: 'AI写作' }).click();
+    await page.getByLabel('创作内容').fill('坚持');
+    await text(page, '生成文案').click();
+    await text(page, '复制全文').waitFor();
+  });
 });
 
 afterAll(() => {
