@@ -39,6 +39,8 @@ export default defineConfig(({ command, mode }) => {
     build: {
       outDir: 'dist',
       chunkSizeWarningLimit: 900,
+      // Pictures stay files of their own: inlined, every one would weigh on the start-up bundle.
+      assetsInlineLimit: 0,
       rollupOptions: {
         // React Navigation ships "use client" directives, which mean nothing in this bundle.
         onwarn(warning, warn) {

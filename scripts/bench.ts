@@ -1,4 +1,5 @@
 // `npm run bench`: one table of the figures that matter. Not a test: it measures, it does not judge.
+import { execFileSync } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -32,6 +33,27 @@ try {
   );
 } finally {
   rmSync(out, { recursive: true, force: true });
+}
+
+// The long job runs in a process of its own: it needs a fake clock and a DOM of its own.
+const pollOutput = execFileSync('npx', ['tsx', 'scripts/bench/poll.ts', '1000'], { encoding: 'utf8' });
+for (const line of pollOutput.split('\n').filter((l) => l.startsWith('{"bench":"creation-poll"'))) {
+  const r = JSON.parse(line) as {
+    noticeLayer: boolean;
+    polls: number;
+    liveTimersWhilePolling: number[];
+    liveTimersAfterClose: number;
+    heapBytesPerPoll: number;
+  };
+  const what = r.noticeLayer ? 'with the notice layer' : 'screen alone';
+  rows.push(
+    [
+      `drawing job, ${r.polls} empty polls (${what}): most live timers`,
+      String(Math.max(...r.liveTimersWhilePolling)),
+      `${r.liveTimersAfterClose} after close`,
+    ],
+    [`drawing job, heap growth per poll (${what})`, `${r.heapBytesPerPoll.toFixed(0)} B`, ''],
+  );
 }
 
 const w = [Math.max(...rows.map((r) => r[0].length)), Math.max(...rows.map((r) => r[1].length))];

@@ -1,25 +1,19 @@
-import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { HeaderBackButton } from '@react-navigation/elements';
 import {
   createNativeStackNavigator,
   type NativeStackNavigationOptions,
 } from '@react-navigation/native-stack';
-import { Image, type ImageSourcePropType, Platform } from 'react-native';
-import { platform } from '../../platform';
+import { Platform } from 'react-native';
 import { Login } from '../../screens/signin/Login';
 import { Welcome } from '../../screens/signin/Welcome';
-import { images } from '../images';
 import { lazyScreen } from './lazyScreen';
 import { goBack } from './openRoute';
-import { EVENTS, type RootStackParamList, type TabName, type TabParamList } from './routes';
+import type { RootStackParamList } from './routes';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
-const Tabs = createBottomTabNavigator<TabParamList>();
 
-const Home = lazyScreen(() => import('../../screens/home/Home'), 'Home');
-const Study = lazyScreen(() => import('../../screens/study/Study'), 'Study');
-const Consult = lazyScreen(() => import('../../screens/consult/Consult'), 'Consult');
-const Mine = lazyScreen(() => import('../../screens/mine/Mine'), 'Mine');
+// The tab set, and each tab's screen, load the first time they show.
+const TabNav = lazyScreen(() => import('./TabNav'), 'TabNav');
 const loadGames = () => import('../../screens/partners/GameViews');
 const loadCreation = () => import('../../screens/creation/screens');
 const loadPages = () => import('../../screens/pages/screens');
@@ -37,76 +31,6 @@ const Rankinglist = lazyScreen(loadPages, 'Rankinglist');
 const UserAgreement = lazyScreen(loadPages, 'UserAgreement');
 const Yinsi = lazyScreen(loadPages, 'Yinsi');
 const About = lazyScreen(loadPages, 'About');
-
-const ACCENT = '#373AFF';
-
-const TABS: readonly {
-  name: TabName;
-  label: string;
-  focused: ImageSourcePropType;
-  plain: ImageSourcePropType;
-  event: string;
-  component: React.ComponentType<object>;
-}[] = [
-  {
-    name: 'Home',
-    label: '首页',
-    focused: images.icon_home,
-    plain: images.icon_home_b,
-    event: EVENTS.shuaxindata,
-    component: Home,
-  },
-  {
-    name: 'Study',
-    label: '学习',
-    focused: images.icon_stuty,
-    plain: images.icon_study_b,
-    event: EVENTS.getstudy,
-    component: Study,
-  },
-  {
-    name: 'Msg',
-    label: '咨询',
-    focused: images.icon_msg,
-    plain: images.icon_msg_b,
-    event: EVENTS.testName,
-    component: Consult,
-  },
-  {
-    name: 'Mine',
-    label: '我的',
-    focused: images.icon_mine,
-    plain: images.icon_mine_b,
-    event: EVENTS.getinfo,
-    component: Mine,
-  },
-];
-
-function TabNav() {
-  return (
-    <Tabs.Navigator
-      initialRouteName="Home"
-      screenOptions={{ headerShown: false, tabBarActiveTintColor: ACCENT, tabBarInactiveTintColor: 'gray' }}
-    >
-      {TABS.map((t) => (
-        <Tabs.Screen
-          key={t.name}
-          name={t.name}
-          component={t.component}
-          options={{
-            tabBarLabel: t.label,
-            tabBarAccessibilityLabel: t.label,
-            tabBarIcon: ({ focused }) => (
-              <Image source={focused ? t.focused : t.plain} style={{ width: 20, height: 20 }} />
-            ),
-          }}
-          // Every press emits, also on the tab already showing; the tab then shows as usual.
-          listeners={{ tabPress: () => platform.events.emit(t.event, '') }}
-        />
-      ))}
-    </Tabs.Navigator>
-  );
-}
 
 // The browser's header draws a back button of its own that screen readers announce in English;
 // phones keep their system back button.

@@ -21,6 +21,8 @@ async function startApp(profile?: unknown) {
   if (profile !== undefined) storeValue(fake, 'userInfo', profile);
   render(<RootShell />);
   await flush(10);
+  // The tab set's code loads on demand; wait until its bar shows.
+  if (profile) await screen.findByLabelText('首页');
 }
 
 describe('startup router', () => {
