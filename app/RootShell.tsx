@@ -4,8 +4,7 @@ import { StatusBar, StyleSheet, View } from 'react-native';
 import { platform } from '../platform';
 import { NoticeHost } from '../platform/NoticeHost';
 import { ConsultDialog } from './ConsultDialog';
-import { AppGlobals } from './globals';
-import { log } from './log';
+import { askForIDFA, takeOAIDEvents } from './identifiers';
 import { NavigationMap } from './navigation/NavigationMap';
 import { navigationRef } from './navigation/openRoute';
 import { EVENTS } from './navigation/routes';
@@ -20,19 +19,8 @@ export class RootShell extends Component<object, State> {
   private subscriptions: (() => void)[] = [];
 
   override componentDidMount() {
-    this.subscriptions.push(
-      platform.native.onOAID((oaid) => {
-        log.debug('getOAID:', oaid);
-        AppGlobals.oaid = typeof oaid === 'string' ? oaid : String(oaid);
-      }),
-    );
-    if (platform.device.os === 'ios') {
-      platform.native.getIDFA().then((r) => {
-        if (r.ok) AppGlobals.idfa = r.value;
-        else log.error('Error getting IDFA:', r.error);
-      });
-      log.debug('idfa:', AppGlobals.idfa);
-    }
+    this.subscriptions.push(takeOAIDEvents());
+    askForIDFA();
     this.subscriptions.push(platform.events.subscribe(EVENTS.AIshow, () => this.openDialog()));
   }
 

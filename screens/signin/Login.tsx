@@ -11,6 +11,7 @@ import {
   View,
 } from 'react-native';
 import { AppGlobals, type MemberId } from '../../app/globals';
+import { askForIDFA, takeOAIDEvents } from '../../app/identifiers';
 import { images } from '../../app/images';
 import { log } from '../../app/log';
 import { height as H, width as W } from '../../app/metrics';
@@ -55,18 +56,8 @@ export class Login extends Component<Props, State> {
 
   override componentDidMount() {
     // The root shell listens too; this one keeps the value fresh while the user is signing in.
-    this.unsubscribeOAID = platform.native.onOAID((oaid) => {
-      log.debug('getOAID:', oaid);
-      AppGlobals.oaid = typeof oaid === 'string' ? oaid : String(oaid);
-    });
-    if (platform.device.os === 'ios') {
-      // Only the global is written, so a late answer after close is harmless.
-      platform.native.getIDFA().then((r) => {
-        if (r.ok) AppGlobals.idfa = r.value;
-        else log.error('Error getting IDFA:', r.error);
-      });
-      log.debug('idfa:', AppGlobals.idfa);
-    }
+    this.unsubscribeOAID = takeOAIDEvents();
+    askForIDFA();
   }
 
   override componentWillUnmount() {
