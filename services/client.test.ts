@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { AppGlobals } from '../app/globals';
 import { setLogSink } from '../app/log';
 import { settings } from '../app/settings';

@@ -55,6 +55,8 @@ async function startTimes(
       await context.addInitScript((text: string) => {
         const w = window as unknown as { __shownAt?: number };
         new MutationObserver((_m, obs) => {
+          // innerText, not textContent: the text must be rendered, not merely in the tree.
+          // biome-ignore lint/performance/useDomNodeTextContent: rendered text is the point
           if (document.body?.innerText.includes(text)) {
             w.__shownAt = performance.now();
             obs.disconnect();
