@@ -52,3 +52,26 @@ export async function openApp(
 export function text(page: Page, t: string) {
   return page.getByText(t, { exact: true });
 }
+
+/** A number of its own per run, so journeys in parallel never share a member. */
+export const newMobile = () => `139${String(Math.floor(Math.random() * 1e8)).padStart(8, '0')}`;
+
+/** The last SMS code the development back end sent to `mobile`. */
+export async function smsCode(s: AppSession, mobile: string): Promise<string> {
+  const res = await fetch(`${s.url.replace(/\/$/, '')}/__dev/sms/${mobile}`);
+  if (res.status !== 200) throw new Error(`no SMS code for ${mobile}`);
+  return ((await res.json()) as { code: string }).code;
+}
+
+/** Signs a new member in through the sign-in screen and waits for the tabs. */
+export async function signIn(s: AppSession, mobile = newMobile()): Promise<string> {
+  const { page } = s;
+  await page.getByPlaceholder('请输入手机号').fill(mobile);
+  await text(page, '获取验证码').click();
+  await text(page, '验证码发送成功').waitFor();
+  await page.getByPlaceholder('请输入密码').fill(await smsCode(s, mobile));
+  await page.getByLabel('同意协议').click();
+  await text(page, '开启学习之旅').click();
+  await page.getByRole('tab', { name: '首页' }).waitFor();
+  return mobile;
+}

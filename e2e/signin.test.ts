@@ -1,20 +1,11 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { type AppSession, openApp, text } from './browser';
+import { type AppSession, newMobile, openApp, smsCode, text } from './browser';
 
 let session: AppSession | null = null;
 afterEach(async () => {
   await session?.close();
   session = null;
 });
-
-/** A number of its own per run, so journeys in parallel never share a member. */
-const newMobile = () => `139${String(Math.floor(Math.random() * 1e8)).padStart(8, '0')}`;
-
-async function smsCode(s: AppSession, mobile: string): Promise<string> {
-  const res = await fetch(`${s.url.replace(/\/$/, '')}/__dev/sms/${mobile}`);
-  expect(res.status).toBe(200);
-  return ((await res.json()) as { code: string }).code;
-}
 
 describe('sign-in', () => {
   it('a new user signs in with the SMS code and lands on the tabs; the next start goes straight there', async () => {

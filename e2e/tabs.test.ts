@@ -1,8 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { type AppSession, openApp, text } from './browser';
-
-const PROFILE = { member_id: 100001, mobile: '13800001234', nickname: '学员1234' };
-const MEMBER_LINK = 'https://consult.example.com/kf/100001';
+import { type AppSession, openApp, signIn, text } from './browser';
 
 let session: AppSession | null = null;
 afterEach(async () => {
@@ -13,13 +10,14 @@ afterEach(async () => {
 const stored = (s: AppSession, key: string) =>
   s.page.evaluate((k) => window.localStorage.getItem(`tandrel:storage:${k}`), key);
 
-// Until the sign-in screen is built its route shows a placeholder with the route's name.
-const signInScreen = (s: AppSession) => text(s.page, '开启学习之旅').or(text(s.page, 'Login'));
-
 describe('the tab screens', () => {
-  it('Home with its banners and showcase buttons, then sign-out from Mine', async () => {
-    session = await openApp({ stored: { userInfo: PROFILE, addWechat: MEMBER_LINK } });
+  it('sign in, Home with its banners and showcase buttons, then sign-out from Mine', async () => {
+    session = await openApp();
     const { page } = session;
+    const mobile = await signIn(session);
+    // The member's own link, provisioned at sign-in (Home then sets the default one).
+    const memberLink = JSON.parse((await stored(session, 'addWechat')) ?? 'null')?.rawData;
+    expect(memberLink).toMatch(/\/consult\/\d+$/);
 
     const banners = page.getByTestId('home-banners');
     await banners.waitFor();
@@ -48,14 +46,14 @@ describe('the tab screens', () => {
 
     await page.getByRole('tab', { name: '我的' }).click();
     const mine = page.getByTestId('mine-page');
-    await mine.getByText(PROFILE.mobile, { exact: true }).waitFor();
+    await mine.getByText(mobile, { exact: true }).waitFor();
     await mine.getByText('退出登录', { exact: true }).click();
     await text(page, '账号已退出！').waitFor();
-    await signInScreen(session).waitFor();
+    await text(page, '开启学习之旅').waitFor();
     expect(JSON.parse((await stored(session, 'userInfo')) ?? 'undefined')).toEqual({
       rawData: null,
       expires: null,
     });
-    expect(JSON.parse((await stored(session, 'addWechat')) ?? 'undefined').rawData).toBe(MEMBER_LINK);
+    expect(JSON.parse((await stored(session, 'addWechat')) ?? 'undefined').rawData).toBe(memberLink);
   });
 });
