@@ -34,14 +34,14 @@ export default defineConfig(({ command, mode }) => {
       extensions: webExtensions,
     },
     optimizeDeps: {
-      esbuildOptions: { resolveExtensions: webExtensions, loader: { '.js': 'jsx' } },
+      rolldownOptions: { resolve: { extensions: webExtensions }, moduleTypes: { '.js': 'jsx' } },
     },
     build: {
       outDir: 'dist',
       chunkSizeWarningLimit: 900,
       // Pictures stay files of their own: inlined, every one would weigh on the start-up bundle.
       assetsInlineLimit: 0,
-      rollupOptions: {
+      rolldownOptions: {
         // React Navigation ships "use client" directives, which mean nothing in this bundle.
         onwarn(warning, warn) {
           if (warning.code === 'MODULE_LEVEL_DIRECTIVE') return;
