@@ -17,7 +17,7 @@ const daysFrom = (d: Date, n: number) => new Date(d.getFullYear(), d.getMonth(),
 
 const selectedDay = (page: Page) =>
   page
-    .locator('[data-testid^="day-"][aria-selected="true"]')
+    .locator('[data-testid^="day-"][aria-label$="，已选择"]')
     .getAttribute('data-testid')
     .then((id) => id?.slice(4));
 
@@ -87,7 +87,7 @@ describe('the Study tab', () => {
     // The month picker opens at the current month, whatever is selected.
     await text(page, monthLabel(saturday)).click();
     await text(page, '选择月份').waitFor();
-    const chosen = page.locator('[aria-selected="true"]').filter({ hasNotText: /^\d+$/ });
+    const chosen = page.getByRole('radio', { checked: true });
     await expect
       .poll(() => chosen.allTextContents())
       .toEqual(expect.arrayContaining([`${today.getFullYear()}年`, `${today.getMonth() + 1}月`]));
