@@ -176,7 +176,8 @@ export class Login extends Component<Props, State> {
       >
         <View style={[styles.page, { width: W, height: H }]}>
           <ImageBackground source={images.login_top} resizeMode="cover" style={{ width: W }}>
-            <KeyboardAvoidingView behavior={platform.device.os === 'ios' ? 'position' : undefined}>
+            {/* On both platforms: the block moves only by as much as the keyboard would cover it. */}
+            <KeyboardAvoidingView behavior="position">
               <Text style={[styles.hello, { marginTop: 0.15 * H }]}>您好,</Text>
               <Text style={styles.welcome}>欢迎来到栖桐学苑，开启学习之旅。</Text>
               <View style={styles.labelBox}>
