@@ -78,6 +78,24 @@ describe('AI creation', () => {
     expect(queries).toHaveLength(3);
   });
 
+  it('a writing job: the copy from the reply itself, then onto the clipboard', async () => {
+    session = await signedInAt(2);
+    const { page } = session;
+    await page.getByLabel('创作内容').fill('写一段招生文案');
+    const reply = page.waitForResponse((r) => new URL(r.url()).pathname === '/app/baidu/writing');
+    await text(page, '生成文案').click();
+    const { result } = (await (await reply).json()) as { result: { content: string } };
+    const copy = page.getByTestId('writing-copy');
+    await copy.waitFor();
+    expect(await copy.textContent()).toBe(result.content);
+    await expect.poll(() => text(page, GENERATING).count()).toBe(0);
+    await page.screenshot({ path: '/tmp/creation-writingcopy.png' });
+
+    await text(page, '复制全文').click();
+    await text(page, '已复制到粘贴板').waitFor();
+    expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(result.content);
+  });
+
   it('a video job with a reference picture uploaded from the picker', async () => {
     session = await signedInAt(0);
     const { page } = session;

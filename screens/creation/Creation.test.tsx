@@ -147,6 +147,9 @@ const JOBS = [
     accepted: { task_id: 'pic_1' },
     query: `${API.queryPic}?task_id=pic_1`,
     route: 'AIimg',
+    // A drawing result opens before the notices go (the second query is still out); a video
+    // result after.
+    noticesAtOpen: [GENERATING, BUSY_TEXT],
   },
   {
     mode: 'video',
@@ -157,6 +160,7 @@ const JOBS = [
     accepted: { job_id: 88 },
     query: `${API.queryVideo}?job_id=88`,
     route: 'AIVideo',
+    noticesAtOpen: [],
   },
 ] as const;
 
@@ -216,8 +220,8 @@ describe.each(JOBS)('$mode job', (job) => {
     const [first, second] = queries(job);
     ok(first, { url: 'https://cdn.example.com/work.bin' });
     await flush();
-    expect(nav.opened.map(({ name, params }) => ({ name, params }))).toEqual([
-      { name: job.route, params: { url: 'https://cdn.example.com/work.bin' } },
+    expect(nav.opened).toEqual([
+      { name: job.route, params: { url: 'https://cdn.example.com/work.bin' }, notices: job.noticesAtOpen },
     ]);
     expect(fake.notices.texts()).toEqual([]);
     // The second query went out before the poll stopped: its answer changes nothing.

@@ -222,12 +222,17 @@ export class Creation extends Component<Props, State> {
     poll.interval = setInterval(tick, POLL_MS);
   }
 
-  private stopPoll() {
+  /** Stops the timer; the poll's busy notice stays for the caller to clear. */
+  private endPoll(): Poll | null {
     const poll = this.poll;
-    if (!poll) return;
+    if (!poll) return null;
     this.poll = null;
     clearInterval(poll.interval);
-    poll.busy.remove();
+    return poll;
+  }
+
+  private stopPoll() {
+    this.endPoll()?.busy.remove();
   }
 
   /** One query of a drawing job; ticks do not wait for earlier queries. */
@@ -236,7 +241,8 @@ export class Creation extends Component<Props, State> {
     const outcome = await getNet(`${API.queryPic}?task_id=${task_id}`);
     const url = this.finishedUrl(poll, outcome);
     if (url === undefined) return;
-    this.stopPoll();
+    // The busy notice stays up until the picture's screen has been asked for.
+    this.endPoll();
     openRoute('AIimg', { url });
     platform.notices.removeAll();
   }
@@ -259,7 +265,7 @@ export class Creation extends Component<Props, State> {
   private finishedUrl(poll: Poll | null, outcome: Outcome<ApiReply>): string | undefined {
     if (this.closed || poll === null || this.poll !== poll) return undefined;
     if (!outcome.ok) {
-      this.stopPoll();
+      this.endPoll();
       platform.notices.removeAll();
       platform.notices.show('fail', outcome.text ?? '', { lifetime: 1 });
       return undefined;
