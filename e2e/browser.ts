@@ -75,3 +75,31 @@ export async function signIn(s: AppSession, mobile = newMobile()): Promise<strin
   await page.getByRole('tab', { name: '首页' }).waitFor();
   return mobile;
 }
+
+/**
+ * Opens a route that no control of the app opens, through the navigator the app hands to its
+ * navigation container, found in React's own tree.
+ */
+export async function navigateInPage(page: Page, name: string, params?: unknown): Promise<void> {
+  await page.evaluate(
+    ([routeName, routeParams]) => {
+      type Fiber = { child: Fiber | null; sibling: Fiber | null; ref?: unknown };
+      type Nav = { navigate: (n: string, p?: unknown) => void; isReady: () => boolean };
+      const root = document.getElementById('root') as unknown as Record<string, Fiber>;
+      const key = Object.keys(root).find((k) => k.startsWith('__reactContainer$'));
+      const todo: (Fiber | null)[] = [key ? (root[key] ?? null) : null];
+      while (todo.length > 0) {
+        const fiber = todo.pop();
+        if (!fiber) continue;
+        const ref = fiber.ref as Partial<Nav> | null | undefined;
+        if (ref && typeof ref.navigate === 'function' && typeof ref.isReady === 'function' && ref.isReady()) {
+          ref.navigate(routeName as string, routeParams);
+          return;
+        }
+        todo.push(fiber.sibling, fiber.child);
+      }
+      throw new Error('navigator not found');
+    },
+    [name, params] as const,
+  );
+}

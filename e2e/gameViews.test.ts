@@ -10,7 +10,7 @@ import {
   type PartnerLinks,
 } from '../partners';
 import { devBackendEnv } from '../scripts/devEnv';
-import { type AppSession, openApp, text } from './browser';
+import { type AppSession, navigateInPage, openApp, text } from './browser';
 import { E2E_PARTNER_KEYS } from './secrets';
 
 // The settings globalSetup built the app with.
@@ -44,31 +44,6 @@ afterEach(async () => {
   await session?.close();
   session = null;
 });
-
-/**
- * No control opens these routes, so the journey reaches the navigator the app hands to its
- * navigation container, through React's own tree.
- */
-async function openRouteInPage(page: Page, route: Route): Promise<void> {
-  await page.evaluate((name) => {
-    type Fiber = { child: Fiber | null; sibling: Fiber | null; ref?: unknown };
-    type Nav = { navigate: (n: string) => void; isReady: () => boolean };
-    const root = document.getElementById('root') as unknown as Record<string, Fiber>;
-    const key = Object.keys(root).find((k) => k.startsWith('__reactContainer$'));
-    const todo: (Fiber | null)[] = [key ? root[key]! : null];
-    while (todo.length > 0) {
-      const fiber = todo.pop();
-      if (!fiber) continue;
-      const ref = fiber.ref as Partial<Nav> | null | undefined;
-      if (ref && typeof ref.navigate === 'function' && typeof ref.isReady === 'function' && ref.isReady()) {
-        ref.navigate(name);
-        return;
-      }
-      todo.push(fiber.sibling, fiber.child);
-    }
-    throw new Error('navigator not found');
-  }, route);
-}
 
 /** What the browser's device facts give, read the way the app reads them. */
 async function webInputs(page: Page, timestamp: number): Promise<PartnerInputs> {
@@ -120,7 +95,7 @@ describe('game-trial walls in the browser', () => {
 
     for (const { route, partner, build } of WALLS) {
       const before = Date.now();
-      await openRouteInPage(page, route);
+      await navigateInPage(page, route);
       const frame = page.locator(`iframe[src^="${settings.partners[partner].url}/"]`);
       await frame.waitFor();
       const after = Date.now();

@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, inject, it } from 'vitest';
 import { readSettings } from '../config/settings.cjs';
 import { devBackendEnv } from '../scripts/devEnv';
-import { type AppSession, openApp, text } from './browser';
+import { type AppSession, navigateInPage, openApp, text } from './browser';
 
 const PROFILE = { member_id: 9101, mobile: '13800009101', nickname: '学员9101' };
 
@@ -33,31 +33,6 @@ async function swipe(page: Page, dx: number, from = '周三') {
   await page.mouse.down();
   await page.mouse.move(x + dx, y + 8, { steps: 12 });
   await page.mouse.up();
-}
-
-/**
- * The class player opens only from a course row, and nothing fills the day list yet, so the
- * journey asks the app's navigator directly, found through React's own tree.
- */
-async function openClassPlayer(page: Page, params: { item: Record<string, unknown>; view_userid: string }) {
-  await page.evaluate((p) => {
-    type Fiber = { child: Fiber | null; sibling: Fiber | null; ref?: unknown };
-    type Nav = { navigate: (n: string, params: unknown) => void; isReady: () => boolean };
-    const root = document.getElementById('root') as unknown as Record<string, Fiber>;
-    const key = Object.keys(root).find((k) => k.startsWith('__reactContainer$'));
-    const todo: (Fiber | null)[] = [key ? root[key]! : null];
-    while (todo.length > 0) {
-      const fiber = todo.pop();
-      if (!fiber) continue;
-      const ref = fiber.ref as Partial<Nav> | null | undefined;
-      if (ref && typeof ref.navigate === 'function' && typeof ref.isReady === 'function' && ref.isReady()) {
-        ref.navigate('StudyPlayvideo', p);
-        return;
-      }
-      todo.push(fiber.sibling, fiber.child);
-    }
-    throw new Error('navigator not found');
-  }, params);
 }
 
 describe('the Study tab', () => {
@@ -156,7 +131,7 @@ describe('the Study tab', () => {
     // The settings globalSetup built the app with.
     const { playClassPath } = readSettings({ env: { ...process.env, ...devBackendEnv(inject('appUrl')) } });
     const request = page.waitForRequest((r) => new URL(r.url()).pathname === playClassPath);
-    await openClassPlayer(page, { item: { type: 2, id: 'c101' }, view_userid: '' });
+    await navigateInPage(page, 'StudyPlayvideo', { item: { type: 2, id: 'c101' }, view_userid: '' });
     expect(new URL((await request).url()).search).toBe('?chapterId=c101&userId=');
     await text(page, '观看直播').waitFor();
     const frame = page.locator(`iframe[src="${inject('appUrl')}/class/c101?userId="]`);
