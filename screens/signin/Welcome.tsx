@@ -33,8 +33,9 @@ export class Welcome extends Component<Props> {
         string,
         Json
       >;
-      AppGlobals.mobile = (profile.mobile as string | undefined) ?? null;
-      AppGlobals.userid = (profile.member_id as MemberId | undefined) ?? null;
+      AppGlobals.mobile = typeof profile.mobile === 'string' ? profile.mobile : null;
+      const id = profile.member_id;
+      AppGlobals.userid = typeof id === 'number' || typeof id === 'string' ? (id as MemberId) : null;
       AppGlobals.sig = typeof imsig === 'string' ? imsig : null;
       openRoute('TabNav');
     } else {
