@@ -26,6 +26,11 @@ try {
     ['start-up to the first screen (median, cold)', `${web.startMs.toFixed(0)} ms`, ''],
     ['start-up of the bare page (median, cold)', `${web.bareStartMs.toFixed(0)} ms`, ''],
     [
+      'start-up of a bare navigation stack that opens a second screen',
+      `${web.navBareStartMs.toFixed(0)} ms`,
+      `${(web.navBareStartMs / web.bareStartMs).toFixed(2)} × the bare page`,
+    ],
+    [
       'start-up ratio, app / bare',
       ratio.toFixed(2),
       `budget ${BUDGET_START_RATIO}: ${ratio <= BUDGET_START_RATIO ? 'within' : 'OVER'}`,

@@ -2,9 +2,9 @@
 import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import { chromium } from 'playwright-core';
+import { type Browser, chromium } from 'playwright-core';
 import { build } from 'vite';
-import { startDevServer } from '../../devserver/server';
+import { type RunningDevServer, startDevServer } from '../../devserver/server';
 import { CHROMIUM_ARGS, findChromium } from '../../e2e/chromium';
 import { buildWeb } from '../buildWeb';
 import { devBackendEnv } from '../devEnv';
@@ -18,6 +18,8 @@ export interface WebFigures {
   startMs: number;
   bareStartMs: number;
   bareJsGzip: number;
+  /** A bare navigation stack whose first screen opens a second: the framework's floor. */
+  navBareStartMs: number;
 }
 
 function gz(file: string): number {
@@ -40,78 +42,82 @@ function median(xs: number[]): number {
   return s.length % 2 ? (s[mid] as number) : ((s[mid - 1] as number) + (s[mid] as number)) / 2;
 }
 
-/** Cold starts: a fresh browser context each (no cache); ms from navigation start to the text. */
-async function startTimes(
-  url: string,
-  runs: number,
-  dir: string,
-): Promise<{ ms: number[]; jsLoaded: string[] }> {
-  const browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS });
-  const ms: number[] = [];
-  let jsLoaded: string[] = [];
+/** One cold start: a fresh browser context (no cache); ms from navigation start to the text. */
+async function coldStart(browser: Browser, url: string): Promise<{ ms: number; jsLoaded: string[] }> {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
   try {
-    for (let i = 0; i < runs; i++) {
-      const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
-      await context.addInitScript((text: string) => {
-        const w = window as unknown as { __shownAt?: number };
-        new MutationObserver((_m, obs) => {
-          // innerText, not textContent: the text must be rendered, not merely in the tree.
-          // biome-ignore lint/performance/useDomNodeTextContent: rendered text is the point
-          if (document.body?.innerText.includes(text)) {
-            w.__shownAt = performance.now();
-            obs.disconnect();
-          }
-        }).observe(document, { childList: true, subtree: true, characterData: true });
-      }, FIRST_SCREEN_TEXT);
-      const page = await context.newPage();
-      const loaded: string[] = [];
-      page.on('requestfinished', (r) => {
-        if (r.url().endsWith('.js')) loaded.push(new URL(r.url()).pathname);
-      });
-      await page.goto(url);
-      await page.waitForFunction(() => (window as unknown as { __shownAt?: number }).__shownAt !== undefined);
-      const shownAt = await page.evaluate(() => (window as unknown as { __shownAt: number }).__shownAt);
-      ms.push(shownAt);
-      if (i === 0) jsLoaded = loaded.filter((p) => jsFiles(dir).some((f) => f.endsWith(p)));
-      await context.close();
-    }
+    await context.addInitScript((text: string) => {
+      const w = window as unknown as { __shownAt?: number };
+      new MutationObserver((_m, obs) => {
+        // innerText, not textContent: the text must be rendered, not merely in the tree.
+        // biome-ignore lint/performance/useDomNodeTextContent: rendered text is the point
+        if (document.body?.innerText.includes(text)) {
+          w.__shownAt = performance.now();
+          obs.disconnect();
+        }
+      }).observe(document, { childList: true, subtree: true, characterData: true });
+    }, FIRST_SCREEN_TEXT);
+    const page = await context.newPage();
+    const jsLoaded: string[] = [];
+    page.on('requestfinished', (r) => {
+      if (r.url().endsWith('.js')) jsLoaded.push(new URL(r.url()).pathname);
+    });
+    await page.goto(url);
+    await page.waitForFunction(() => (window as unknown as { __shownAt?: number }).__shownAt !== undefined);
+    const ms = await page.evaluate(() => (window as unknown as { __shownAt: number }).__shownAt);
+    return { ms, jsLoaded };
   } finally {
-    await browser.close();
+    await context.close();
   }
-  return { ms, jsLoaded };
+}
+
+async function buildYardstick(name: string, outDir: string): Promise<void> {
+  await build({
+    root: join(import.meta.dirname, name),
+    configFile: join(import.meta.dirname, '../../vite.config.ts'),
+    logLevel: 'warn',
+    base: './',
+    build: { outDir, emptyOutDir: true },
+  });
 }
 
 export async function measureWeb(outRoot: string, runs = 7): Promise<WebFigures> {
-  const appDir = join(outRoot, 'app');
-  const bareDir = join(outRoot, 'bare');
-  const backend = await startDevServer({ port: 0, staticDir: appDir, log: () => {} });
+  const dirs = { app: join(outRoot, 'app'), bare: join(outRoot, 'bare'), navbare: join(outRoot, 'navbare') };
+  const servers = await Promise.all(
+    Object.values(dirs).map((staticDir) => startDevServer({ port: 0, staticDir, log: () => {} })),
+  );
+  const [appServer, bareServer, navServer] = servers as [
+    RunningDevServer,
+    RunningDevServer,
+    RunningDevServer,
+  ];
+  const browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS });
   try {
-    await buildWeb(appDir, devBackendEnv(backend.url));
-    await build({
-      root: join(import.meta.dirname, 'bare'),
-      configFile: join(import.meta.dirname, '../../vite.config.ts'),
-      logLevel: 'warn',
-      base: './',
-      build: { outDir: bareDir, emptyOutDir: true },
-    });
-    const app = await startTimes(backend.url, runs, appDir);
-    const bareServer = await startDevServer({ port: 0, staticDir: bareDir, log: () => {} });
-    let bare: { ms: number[] };
-    try {
-      bare = await startTimes(bareServer.url, runs, bareDir);
-    } finally {
-      await bareServer.close();
+    await buildWeb(dirs.app, devBackendEnv(appServer.url));
+    await buildYardstick('bare', dirs.bare);
+    await buildYardstick('navbare', dirs.navbare);
+    // Interleaved, so that a busy moment of the machine falls on all three alike.
+    const ms = { app: [] as number[], bare: [] as number[], navbare: [] as number[] };
+    let appJs: string[] = [];
+    for (let i = 0; i < runs; i++) {
+      const app = await coldStart(browser, appServer.url);
+      if (i === 0) appJs = app.jsLoaded;
+      ms.app.push(app.ms);
+      ms.bare.push((await coldStart(browser, bareServer.url)).ms);
+      ms.navbare.push((await coldStart(browser, navServer.url)).ms);
     }
-    const firstScreen = app.jsLoaded.map((p) => join(appDir, p));
+    const firstScreen = appJs.map((p) => join(dirs.app, p)).filter((f) => jsFiles(dirs.app).includes(f));
     return {
-      totalJsGzip: jsFiles(appDir).reduce((n, f) => n + gz(f), 0),
+      totalJsGzip: jsFiles(dirs.app).reduce((n, f) => n + gz(f), 0),
       firstScreenJsGzip: firstScreen.reduce((n, f) => n + gz(f), 0),
       firstScreenJsFiles: firstScreen.length,
-      startMs: median(app.ms),
-      bareStartMs: median(bare.ms),
-      bareJsGzip: jsFiles(bareDir).reduce((n, f) => n + gz(f), 0),
+      startMs: median(ms.app),
+      bareStartMs: median(ms.bare),
+      bareJsGzip: jsFiles(dirs.bare).reduce((n, f) => n + gz(f), 0),
+      navBareStartMs: median(ms.navbare),
     };
   } finally {
-    await backend.close();
+    await browser.close();
+    await Promise.all(servers.map((s) => s.close()));
   }
 }
