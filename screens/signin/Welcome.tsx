@@ -1,6 +1,6 @@
 import { Component } from 'react';
 import { View } from 'react-native';
-import { AppGlobals, type MemberId } from '../../app/globals';
+import { AppGlobals } from '../../app/globals';
 import { openRoute } from '../../app/navigation/openRoute';
 import type { StackScreenProps } from '../../app/navigation/routes';
 import { platform } from '../../platform';
@@ -35,7 +35,7 @@ export class Welcome extends Component<Props> {
       >;
       AppGlobals.mobile = typeof profile.mobile === 'string' ? profile.mobile : null;
       const id = profile.member_id;
-      AppGlobals.userid = typeof id === 'number' || typeof id === 'string' ? (id as MemberId) : null;
+      AppGlobals.userid = typeof id === 'number' || typeof id === 'string' ? id : null;
       AppGlobals.sig = typeof imsig === 'string' ? imsig : null;
       openRoute('TabNav');
     } else {

@@ -13,21 +13,14 @@ import { createRequire } from 'node:module';
 import { fileURLToPath } from 'node:url';
 import { setFlagsFromString } from 'node:v8';
 import { runInNewContext } from 'node:vm';
-import { createServer, createServerModuleRunner, type Plugin } from 'vite';
+import { createServer, createServerModuleRunner } from 'vite';
+import { assetNames } from '../../test/assetNames';
 import { FakeClock } from './fakeClock';
 
 process.env.NODE_ENV = 'production';
 
 const root = fileURLToPath(new URL('../..', import.meta.url));
 const polls = Number(process.argv[2] ?? 1000);
-
-// Bundled pictures load as their bare file names, as in the unit tests.
-const assetNames: Plugin = {
-  name: 'bench-asset-names',
-  enforce: 'pre',
-  resolveId: (id) => (/\.(png|mp4)$/.test(id) ? `\0asset:${id.slice(id.lastIndexOf('/') + 1)}` : null),
-  load: (id) => (id.startsWith('\0asset:') ? `export default ${JSON.stringify(id.slice(7))};` : null),
-};
 
 // jsdom ships no types of its own here; this is all the bench uses of it.
 const { JSDOM } = createRequire(import.meta.url)('jsdom') as {
