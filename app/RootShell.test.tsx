@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { PlatformOS } from '../platform';
-import type { FakePlatform } from '../platform/fake';
+import type { FakePlatform } from '../test/fakePlatform';
 import { flush, freshApp, storeValue } from '../test/harness';
 import { AppGlobals } from './globals';
 import { setLogSink } from './log';

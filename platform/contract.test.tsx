@@ -1,9 +1,9 @@
 // The same cases run against every implementation of an interface that can run here: the web one
 // and the in-memory fake (the native ones need a phone).
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { createFakePlatform } from '../test/fakePlatform';
 import { createDeviceInfo } from './deviceInfo.web';
 import { createEventBus } from './eventBus';
-import { createFakePlatform } from './fake';
 import { createKeyValueStore } from './keyValueStore.web';
 import { createNoticeOverlay } from './noticeOverlay';
 import type { DeviceInfo, EventBus, KeyValueStore, NoticeOverlay } from './types';

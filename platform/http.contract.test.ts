@@ -4,7 +4,7 @@
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { createFakePlatform, type FakeHttpCall } from './fake';
+import { createFakePlatform, type FakeHttpCall } from '../test/fakePlatform';
 import { createHttpTransport } from './http.web';
 import type { HttpOutcome, HttpTransport, MultipartPart } from './types';
 

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { AppGlobals } from '../app/globals';
 import { setLogSink } from '../app/log';
 import { settings } from '../app/settings';
-import type { FakePlatform } from '../platform/fake';
+import type { FakePlatform } from '../test/fakePlatform';
 import { flush, freshApp } from '../test/harness';
 import { BAD_REPLY, getNet, joinUrl, NETWORK_FAILURE, Net, TIMEOUT_MS } from './client';
 

@@ -2,8 +2,8 @@ import { act } from '@testing-library/react';
 import { resetAppGlobals } from '../app/globals';
 import { initMetrics } from '../app/metrics';
 import { installPlatform, type PlatformOS } from '../platform';
-import { createFakePlatform, type FakePlatform } from '../platform/fake';
 import { storage } from '../services/storage';
+import { createFakePlatform, type FakePlatform } from './fakePlatform';
 
 /** A fresh process: fake platform, globals at their start values, an empty store cache. */
 export function freshApp(os: PlatformOS = 'android', window = { width: 390, height: 844 }): FakePlatform {

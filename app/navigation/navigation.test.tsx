@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
-import type { FakePlatform } from '../../platform/fake';
+import type { FakePlatform } from '../../test/fakePlatform';
 import { flush, freshApp, storeValue } from '../../test/harness';
 import { AppGlobals } from '../globals';
 import { RootShell } from '../RootShell';

@@ -2,12 +2,12 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { createRef } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppGlobals } from '../../app/globals';
-import type { FakePlatform } from '../../platform/fake';
 import { API } from '../../services/api';
 import { BUSY_TEXT } from '../../services/client';
+import { callsTo, ok, routeProps } from '../../test/creationKit';
+import type { FakePlatform } from '../../test/fakePlatform';
 import { flush, freshApp } from '../../test/harness';
 import { Creation, GENERATING, type Mode } from './Creation';
-import { callsTo, ok, routeProps } from './testkit';
 
 // Records each route opened, with the notices showing at that moment.
 const nav = vi.hoisted(() => ({

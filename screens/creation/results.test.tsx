@@ -1,11 +1,11 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import type { PlatformOS } from '../../platform';
-import type { FakePlatform } from '../../platform/fake';
+import { routeProps } from '../../test/creationKit';
+import type { FakePlatform } from '../../test/fakePlatform';
 import { flush, freshApp } from '../../test/harness';
 import { AIimg } from './AIimg';
 import { AIVideo } from './AIVideo';
-import { routeProps } from './testkit';
 import { WritingCopy } from './WritingCopy';
 
 const notices = (fake: FakePlatform) => fake.notices.history.map((n) => [n.kind, n.text, n.options]);

@@ -2,12 +2,12 @@ import { fireEvent, render, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppGlobals } from '../../app/globals';
 import type { Result } from '../../platform';
-import type { FakePlatform } from '../../platform/fake';
 import { API } from '../../services/api';
 import { upimgpath } from '../../services/client';
+import { callsTo, routeProps } from '../../test/creationKit';
+import type { FakePlatform } from '../../test/fakePlatform';
 import { flush, freshApp } from '../../test/harness';
 import { Creation } from './Creation';
-import { callsTo, routeProps } from './testkit';
 
 vi.mock('../../app/navigation/openRoute', () => ({ openRoute: () => {}, goBack: () => {} }));
 

@@ -3,10 +3,10 @@ import { describe, expect, it } from 'vitest';
 import { goBack } from '../../app/navigation/openRoute';
 import { EVENTS } from '../../app/navigation/routes';
 import { settings } from '../../app/settings';
-import type { FakeHttpCall, FakePlatform } from '../../platform/fake';
 import { BAD_REPLY, NETWORK_FAILURE } from '../../services/client';
+import { PROFILE, pressTab, request, stack, startApp, tap, topRoute } from '../../test/appRun';
+import type { FakeHttpCall, FakePlatform } from '../../test/fakePlatform';
 import { flush } from '../../test/harness';
-import { PROFILE, pressTab, request, stack, startApp, tap, topRoute } from './testRun';
 
 const BANNERS = [1, 2, 3].map((i) => ({ id: i, pic: `https://cdn.example.com/banner_${i}.png` }));
 const entry = (i: number, ai?: unknown) => ({

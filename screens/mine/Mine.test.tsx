@@ -15,7 +15,7 @@ import {
   startApp,
   tap,
   topRoute,
-} from '../home/testRun';
+} from '../../test/appRun';
 
 const mine = () => within(screen.getByTestId('mine-page'));
 

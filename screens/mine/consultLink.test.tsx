@@ -2,8 +2,8 @@ import { screen, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { AppGlobals } from '../../app/globals';
 import { settings } from '../../app/settings';
-import type { FakePlatform } from '../../platform/fake';
-import { completeSignIn, MEMBER_LINK, PROFILE, pressTab, stack, startApp, tap } from '../home/testRun';
+import { completeSignIn, MEMBER_LINK, PROFILE, pressTab, stack, startApp, tap } from '../../test/appRun';
+import type { FakePlatform } from '../../test/fakePlatform';
 
 // Where each tab screen opens the consultation link.
 const homeConsult = () => within(screen.getByTestId('home-page')).getAllByLabelText('联系顾问')[0]!;

@@ -16,7 +16,7 @@ import {
   type PartnerLinks,
 } from '../../partners';
 import type { PlatformOS, WebPageHostProps } from '../../platform';
-import type { FakePlatform } from '../../platform/fake';
+import type { FakePlatform } from '../../test/fakePlatform';
 import { flush, freshApp } from '../../test/harness';
 import { GameView, GameView_3 } from './GameViews';
 

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { goBack, navigationRef, openRoute } from '../../app/navigation/openRoute';
 import { RootShell } from '../../app/RootShell';
-import type { FakePlatform } from '../../platform/fake';
+import type { FakePlatform } from '../../test/fakePlatform';
 import { flush, freshApp, storeValue } from '../../test/harness';
 
 const PROFILE = { member_id: 7001, mobile: '13800007001', nickname: '学员7001' };

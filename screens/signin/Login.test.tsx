@@ -7,7 +7,7 @@ import { openRoute } from '../../app/navigation/openRoute';
 import type { StackScreenProps } from '../../app/navigation/routes';
 import { settings } from '../../app/settings';
 import type { HttpOutcome, PlatformOS } from '../../platform';
-import type { FakePlatform } from '../../platform/fake';
+import type { FakePlatform } from '../../test/fakePlatform';
 import { flush, freshApp, storeValue } from '../../test/harness';
 import { Login } from './Login';
 

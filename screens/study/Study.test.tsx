@@ -5,7 +5,7 @@ import { appStartedAt } from '../../app/metrics';
 import { openRoute } from '../../app/navigation/openRoute';
 import { EVENTS } from '../../app/navigation/routes';
 import { formatDateTime3 } from '../../app/utils';
-import type { FakePlatform } from '../../platform/fake';
+import type { FakePlatform } from '../../test/fakePlatform';
 import { flush, freshApp } from '../../test/harness';
 import { type DayEntry, dayText, weekCells } from './calendar';
 import { pickerBounds } from './pickerBounds';

@@ -5,7 +5,7 @@ import type { CourseItem } from '../../app/navigation/routes';
 import { RootShell } from '../../app/RootShell';
 import { settings } from '../../app/settings';
 import type { PlatformOS } from '../../platform';
-import type { FakePlatform } from '../../platform/fake';
+import type { FakePlatform } from '../../test/fakePlatform';
 import { flush, freshApp, storeValue } from '../../test/harness';
 import { StudyPlayvideo } from './StudyPlayvideo';
 

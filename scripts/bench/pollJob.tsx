@@ -6,10 +6,10 @@ import { setLogSink } from '../../app/log';
 import { initMetrics } from '../../app/metrics';
 import type { StackScreenProps } from '../../app/navigation/routes';
 import { installPlatform } from '../../platform';
-import { createFakePlatform } from '../../platform/fake';
 import { NoticeHost } from '../../platform/NoticeHost';
 import { createNoticeOverlay } from '../../platform/noticeOverlay';
 import { Creation, POLL_MS } from '../../screens/creation/Creation';
+import { createFakePlatform } from '../../test/fakePlatform';
 import type { FakeClock } from './fakeClock';
 
 export interface PollBenchResult {

@@ -1,8 +1,8 @@
 // In-memory stand-ins for every platform facility, for tests. Each can be told which platform
 // it is, to fail, or to answer late (calls stay pending until the test settles them).
 import { View } from 'react-native';
-import { createEventBus } from './eventBus';
-import { createNoticeOverlay } from './noticeOverlay';
+import { createEventBus } from '../platform/eventBus';
+import { createNoticeOverlay } from '../platform/noticeOverlay';
 import type {
   HttpOutcome,
   HttpRequest,
@@ -18,7 +18,7 @@ import type {
   Result,
   VideoViewProps,
   WebPageHostProps,
-} from './types';
+} from '../platform/types';
 
 export interface Pending<T> {
   settled: boolean;

@@ -1,11 +1,11 @@
 // Shared by the tab screens' tests: a run of the whole app on the fake platform.
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { AppGlobals } from '../../app/globals';
-import { navigationRef, openRoute } from '../../app/navigation/openRoute';
-import { RootShell } from '../../app/RootShell';
-import type { FakeHttpCall, FakePlatform } from '../../platform/fake';
-import { storage } from '../../services/storage';
-import { flush, freshApp, storeValue } from '../../test/harness';
+import { AppGlobals } from '../app/globals';
+import { navigationRef, openRoute } from '../app/navigation/openRoute';
+import { RootShell } from '../app/RootShell';
+import { storage } from '../services/storage';
+import type { FakeHttpCall, FakePlatform } from './fakePlatform';
+import { flush, freshApp, storeValue } from './harness';
 
 export const PROFILE = { member_id: 7001, mobile: '13800007001', nickname: '学员7001' };
 export const MEMBER_LINK = 'https://consult.example.com/kf/7001';

@@ -1,6 +1,6 @@
 // Shared by the creation screens' tests: hand-made navigation props and the fake service's answers.
-import type { RootStackParamList, StackScreenProps } from '../../app/navigation/routes';
-import type { FakeHttpCall, FakePlatform } from '../../platform/fake';
+import type { RootStackParamList, StackScreenProps } from '../app/navigation/routes';
+import type { FakeHttpCall, FakePlatform } from './fakePlatform';
 
 type Name = 'Creation' | 'WritingCopy' | 'AIimg' | 'AIVideo';
 
