@@ -24,7 +24,7 @@ function inlineSettings({ types: t }) {
 module.exports = (api) => {
   api.cache.never();
   return {
-    presets: ['module:@react-native/babel-preset'],
+    presets: ['babel-preset-expo'],
     plugins: [inlineSettings],
   };
 };

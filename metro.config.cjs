@@ -1,4 +1,15 @@
-// Metro picks `.native.ts(x)` over the plain file and never sees the `.web.ts(x)` twins.
-const { getDefaultConfig, mergeConfig } = require('@react-native/metro-config');
+// Metro picks `.native.ts(x)` over the plain file and never sees the `.web.ts(x)` twins. Expo's
+// config, since release builds bundle through Expo's CLI (`export:embed`).
+const { createHash } = require('node:crypto');
+const { getDefaultConfig } = require('expo/metro-config');
+const { readSettings } = require('./config/settings.cjs');
+const { version } = require('./package.json');
 
-module.exports = mergeConfig(getDefaultConfig(__dirname), {});
+const config = getDefaultConfig(__dirname);
+// Babel inlines the build-time settings, and Metro's transform cache does not see the
+// environment: keyed on the settings, a changed setting is never served from an old transform.
+config.cacheVersion = createHash('sha256')
+  .update(JSON.stringify([readSettings({ dev: false }), version]))
+  .digest('hex');
+
+module.exports = config;
