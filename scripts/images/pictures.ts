@@ -267,6 +267,21 @@ function commentCard(c: Comment, h: number): () => Art {
   };
 }
 
+const iconGround: Art = {
+  defs: linear(
+    'icon',
+    [
+      [0, '#5E61FF'],
+      [1, '#2A2DE6'],
+    ],
+    0,
+    0,
+    1,
+    1,
+  ),
+  body: rect(0, 0, 512, 512, 0, 'url(#icon)') + circle(430, 70, 170, '#FFFFFF', 'fill-opacity="0.08"'),
+};
+
 function logo(colors: MarkColors): Art {
   return mark('mark', colors);
 }
@@ -1119,6 +1134,58 @@ export const pictures: Picture[] = [
           '<clipPath id="sq"><rect width="512" height="512" rx="112"/></clipPath>' +
           circle(430, 70, 170, '#FFFFFF', 'fill-opacity="0.08" clip-path="url(#sq)"') +
           `<g transform="translate(86 92) scale(3.4)">${m.body}</g>`,
+      };
+    },
+  },
+  // ——— the phone app's icons and launch screen (assets/) ———
+  {
+    // iOS masks the corners itself and wants no transparency; Android's legacy icon is made from it.
+    file: 'assets/icon.png',
+    w: 512,
+    h: 512,
+    scale: 2,
+    opaque: true,
+    draw: () => {
+      const m = logo(markOnBlue);
+      return {
+        defs: (m.defs ?? '') + iconGround.defs,
+        body: `${iconGround.body}<g transform="translate(86 92) scale(3.4)">${m.body}</g>`,
+      };
+    },
+  },
+  {
+    file: 'assets/adaptive_background.png',
+    w: 512,
+    h: 512,
+    scale: 2,
+    opaque: true,
+    draw: () => iconGround,
+  },
+  {
+    // The launcher's mask may cut anything outside the middle 66 % circle of the layer.
+    file: 'assets/adaptive_foreground.png',
+    w: 512,
+    h: 512,
+    scale: 2,
+    draw: () => {
+      const m = logo(markOnBlue);
+      return { defs: m.defs, body: `<g transform="translate(108 114) scale(2.96)">${m.body}</g>` };
+    },
+  },
+  {
+    // The web launch screen as one picture: the 96-point logo, 16 below it the name (index.html,
+    // whose weight 600 falls to the font's bold).
+    file: 'assets/launch_screen.png',
+    w: 96,
+    h: 138,
+    scale: 4,
+    draw: () => {
+      const m = logo(markOnWhite);
+      return {
+        defs: m.defs,
+        body:
+          `<g transform="translate(4.8 3.2) scale(0.864)">${m.body}</g>` +
+          text('栖桐学苑', 48, 132, { size: 18, weight: 700, fill: p.blue, anchor: 'middle', spacing: 2 }),
       };
     },
   },
