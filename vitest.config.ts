@@ -11,7 +11,9 @@ export default defineConfig((env) =>
       globals: true,
       environment: 'jsdom',
       setupFiles: ['./test/setup.ts'],
-      include: ['{app,services,screens,partners,platform,devserver,src,scripts,config}/**/*.test.{ts,tsx}'],
+      include: [
+        '{app,services,screens,partners,platform,devserver,src,scripts,config,modules}/**/*.test.{ts,tsx}',
+      ],
       server: { deps: { inline: [/@react-navigation\//, /react-native-/] } },
       restoreMocks: true,
     },

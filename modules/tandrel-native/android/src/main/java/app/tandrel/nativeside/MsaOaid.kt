@@ -1,0 +1,100 @@
+package app.tandrel.nativeside
+
+import android.content.Context
+import android.util.Log
+import java.lang.reflect.Method
+import java.lang.reflect.Proxy
+
+/**
+ * The Mobile Security Alliance's OAID SDK, reached through reflection: the operator adds its AAR
+ * at build time, and a build without it still compiles and simply has no OAID.
+ */
+internal object MsaOaid {
+  private const val TAG = "TandrelOAID"
+  private const val HELPER = "com.bun.miitmdid.core.MdidSdkHelper"
+
+  // Newer SDKs moved the listener; both callbacks carry an IdSupplier with getOAID().
+  private val LISTENERS = listOf(
+    "com.bun.miitmdid.interfaces.IIdentifierListener",
+    "com.bun.miitmdid.core.IIdentifierListener",
+  )
+
+  /** The certificate the build copies into the app's assets (withOaidSdk plugin). */
+  const val CERT_ASSET = "oaid_sdk.cert.pem"
+
+  private const val ZERO_OAID = "00000000-0000-0000-0000-000000000000"
+
+  /** Starts the lookup; `onOaid` gets a usable OAID, possibly on another thread, or is never called. */
+  fun request(context: Context, onOaid: (String) -> Unit) {
+    val helper = classOrNull(HELPER) ?: return
+    val listener = LISTENERS.firstNotNullOfOrNull(::classOrNull) ?: return
+    try {
+      loadNativePart(context)
+      certificate(context)?.let { pem ->
+        helper.methods
+          .firstOrNull { it.name == "InitCert" && it.parameterTypes.contentEquals(arrayOf(Context::class.java, String::class.java)) }
+          ?.invoke(null, context, pem)
+      }
+      val init = helper.methods.firstOrNull { isInitSdk(it, listener) }
+      if (init == null) {
+        Log.w(TAG, "the OAID SDK has no InitSdk this app knows")
+        return
+      }
+      val callback = Proxy.newProxyInstance(listener.classLoader, arrayOf(listener)) { proxy, method, args ->
+        when (method.name) {
+          "equals" -> proxy === args?.getOrNull(0)
+          "hashCode" -> System.identityHashCode(proxy)
+          "toString" -> "TandrelOAIDListener"
+          else -> {
+            args?.firstNotNullOfOrNull(::oaidOf)?.let(onOaid)
+            null
+          }
+        }
+      }
+      // Context, then isLogOn (off) and, where the overload has them, the ask-for flags (on).
+      val flags = init.parameterTypes.size - 2
+      val initArgs = arrayOf<Any?>(context) + Array<Any?>(flags) { it != 0 } + arrayOf<Any?>(callback)
+      val code = init.invoke(null, *initArgs)
+      Log.i(TAG, "OAID SDK started: $code")
+    } catch (e: Throwable) {
+      Log.w(TAG, "OAID SDK failed", e)
+    }
+  }
+
+  private fun isInitSdk(m: Method, listener: Class<*>): Boolean {
+    val p = m.parameterTypes
+    return m.name == "InitSdk" && p.size >= 3 && p.first() == Context::class.java && p.last() == listener &&
+      p.slice(1 until p.size - 1).all { it == java.lang.Boolean.TYPE }
+  }
+
+  private fun loadNativePart(context: Context) {
+    // 1.1 and later ship libmsaoaidsec; 1.0 wanted JLibrary.InitEntry instead.
+    try {
+      System.loadLibrary("msaoaidsec")
+    } catch (_: Throwable) {
+      classOrNull("com.bun.miitmdid.core.JLibrary")
+        ?.methods?.firstOrNull { it.name == "InitEntry" && it.parameterTypes.size == 1 }
+        ?.let { runCatching { it.invoke(null, context) } }
+    }
+  }
+
+  private fun certificate(context: Context): String? =
+    try {
+      context.assets.open(CERT_ASSET).bufferedReader().use { it.readText() }
+    } catch (_: Exception) {
+      null
+    }
+
+  private fun oaidOf(arg: Any?): String? {
+    if (arg == null || arg is Boolean) return null
+    val id = runCatching { arg.javaClass.getMethod("getOAID").invoke(arg) as? String }.getOrNull()
+    return id?.trim()?.takeIf { it.isNotEmpty() && it != ZERO_OAID }
+  }
+
+  private fun classOrNull(name: String): Class<*>? =
+    try {
+      Class.forName(name)
+    } catch (_: ClassNotFoundException) {
+      null
+    }
+}
