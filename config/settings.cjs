@@ -129,4 +129,33 @@ function readSettings(opts = {}) {
   };
 }
 
-module.exports = { readSettings, DEFAULTS };
+/**
+ * The settings that only the generated phone projects take (never inlined into the JavaScript):
+ * the OAID SDK's AAR and its certificate, both files, both given or neither; the Apple team that
+ * signs the iOS app.
+ * @param {{ env?: Record<string, string | undefined>, dir?: string }} [opts]
+ */
+function readNativeProjectSettings(opts = {}) {
+  const env = opts.env ?? process.env;
+  const dir = opts.dir ?? process.cwd();
+  const fromFile = readDotEnv(dir);
+  const read = (/** @type {string} */ key) => {
+    const v = env[key] ?? fromFile[key] ?? '';
+    if (v === '') return '';
+    const file = path.resolve(dir, v);
+    if (!fs.existsSync(file)) throw new Error(`${key}=${v}: no such file`);
+    return file;
+  };
+  const oaidSdkAar = read('TANDREL_OAID_SDK_AAR');
+  const oaidCert = read('TANDREL_OAID_CERT');
+  if (!oaidSdkAar !== !oaidCert) {
+    throw new Error('TANDREL_OAID_SDK_AAR and TANDREL_OAID_CERT go together: set both or neither');
+  }
+  return {
+    oaidSdkAar,
+    oaidCert,
+    appleTeamId: env.TANDREL_APPLE_TEAM_ID ?? fromFile.TANDREL_APPLE_TEAM_ID ?? '',
+  };
+}
+
+module.exports = { readSettings, readNativeProjectSettings, DEFAULTS };

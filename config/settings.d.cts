@@ -29,4 +29,8 @@ export declare function readSettings(opts?: {
   dir?: string;
   dev?: boolean;
 }): Settings;
+export declare function readNativeProjectSettings(opts?: {
+  env?: Record<string, string | undefined>;
+  dir?: string;
+}): { oaidSdkAar: string; oaidCert: string; appleTeamId: string };
 export declare const DEFAULTS: Record<string, string>;
