@@ -5,7 +5,7 @@ cd "$(dirname "$0")/.."
 out=$(mktemp -d)
 trap 'rm -rf "$out"' EXIT
 for platform in android ios; do
-  npx react-native bundle --platform "$platform" --dev false --entry-file index.ts \
+  npx react-native bundle --platform "$platform" --dev false --entry-file index.ts --reset-cache \
     --bundle-output "$out/$platform.bundle" --assets-dest "$out/$platform-assets" >"$out/$platform.log" 2>&1 \
     || { cat "$out/$platform.log"; exit 1; }
   # A web-only module in a phone bundle means a .web file leaked past Metro's resolution.

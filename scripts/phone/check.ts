@@ -1,0 +1,519 @@
+// Proves what can be proved of the phone app without Gradle, Xcode or a device: Expo's prebuild
+// generates both native projects in a scratch copy of the checkout (never in the working tree),
+// and every item the app needs is read back from the generated files; then autolinking must find
+// every native library we depend on and our own module. Any miss fails the run.
+//
+//   npx tsx scripts/phone/check.ts            KEEP=1 keeps the scratch copy and prints where
+import { spawnSync } from 'node:child_process';
+import {
+  copyFileSync,
+  existsSync,
+  mkdirSync,
+  mkdtempSync,
+  readdirSync,
+  readFileSync,
+  rmSync,
+  symlinkSync,
+  writeFileSync,
+} from 'node:fs';
+import { createRequire } from 'node:module';
+import { tmpdir } from 'node:os';
+import { dirname, join, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+const ROOT = resolve(fileURLToPath(new URL('.', import.meta.url)), '../..');
+const require = createRequire(import.meta.url);
+const { AndroidConfig, XML } = require('expo/config-plugins') as typeof import('expo/config-plugins');
+const { readSettings } = require('../../config/settings.cjs') as typeof import('../../config/settings.cjs');
+// The plist reader prebuild itself writes Info.plist with.
+const plist = createRequire(require.resolve('@expo/config-plugins/package.json'))('@expo/plist') as {
+  default: { parse(xml: string): Record<string, unknown> };
+};
+
+// Settings unlike the defaults, so that a value the config hard-coded would show.
+const CHECK_ENV = {
+  TANDREL_IOS_BUNDLE_ID: 'app.tandrel.check.ios',
+  TANDREL_ANDROID_PACKAGE: 'app.tandrel.check.android',
+  TANDREL_WECHAT_APP_ID: 'wxc0ffee0123456789',
+  TANDREL_WECHAT_UNIVERSAL_LINK: 'https://links.check.tandrel.app/app/',
+  // the first run proves the build without the SDK, whatever the shell holds
+  TANDREL_OAID_SDK_AAR: '',
+  TANDREL_OAID_CERT: '',
+};
+
+/** What the phone app must ask for on Android; every other permission a library brings is removed. */
+const ANDROID_PERMISSIONS = ['CAMERA', 'INTERNET', 'WRITE_EXTERNAL_STORAGE'].map(
+  (p) => `android.permission.${p}`,
+);
+const IOS_USAGE_TEXTS = [
+  'NSCameraUsageDescription',
+  'NSPhotoLibraryUsageDescription',
+  'NSPhotoLibraryAddUsageDescription',
+  'NSUserTrackingUsageDescription',
+];
+const DENSITIES = ['mdpi', 'hdpi', 'xhdpi', 'xxhdpi', 'xxxhdpi'];
+
+// ---- reporting ----
+
+let misses = 0;
+function check(what: string, ok: boolean, detail = ''): void {
+  if (!ok) misses++;
+  console.log(`${ok ? 'ok  ' : 'MISS'} ${what}${!ok && detail ? `: ${detail}` : ''}`);
+}
+
+function run(cmd: string, args: string[], cwd: string, env: Record<string, string> = {}): string {
+  const r = spawnSync(cmd, args, { cwd, env: { ...process.env, CI: '1', ...env }, encoding: 'utf8' });
+  if (r.status !== 0) {
+    throw new Error(`${cmd} ${args.join(' ')} failed (${r.status ?? r.signal}):\n${r.stdout}\n${r.stderr}`);
+  }
+  return r.stdout;
+}
+
+const read = (file: string): string => (existsSync(file) ? readFileSync(file, 'utf8') : '');
+
+// ---- the scratch copy ----
+
+/** The checkout as git sees it (committed and new files, nothing ignored), node_modules linked in. */
+function scratchCopy(): string {
+  const dir = mkdtempSync(join(tmpdir(), 'tandrel-prebuild-'));
+  const files = run('git', ['ls-files', '-z', '--cached', '--others', '--exclude-standard'], ROOT)
+    .split('\0')
+    .filter((f) => f && existsSync(join(ROOT, f)));
+  for (const f of files) {
+    mkdirSync(dirname(join(dir, f)), { recursive: true });
+    copyFileSync(join(ROOT, f), join(dir, f));
+  }
+  symlinkSync(join(ROOT, 'node_modules'), join(dir, 'node_modules'));
+  return dir;
+}
+
+function prebuild(dir: string, platform: 'all' | 'android', env: Record<string, string>): void {
+  const started = Date.now();
+  run('npx', ['expo', 'prebuild', '--no-install', '--clean', '--platform', platform], dir, env);
+  console.log(`prebuild (${platform}): ${((Date.now() - started) / 1000).toFixed(1)} s`);
+}
+
+// ---- small readers ----
+
+function pngInfo(file: string): { width: number; height: number; alpha: boolean } | null {
+  if (!existsSync(file)) return null;
+  const b = readFileSync(file);
+  // colour types 4 and 6 carry an alpha channel
+  return { width: b.readUInt32BE(16), height: b.readUInt32BE(20), alpha: b[25] === 4 || b[25] === 6 };
+}
+
+function anyFile(dir: string, base: string): boolean {
+  return ['.webp', '.png'].some((ext) => existsSync(join(dir, base + ext)));
+}
+
+type Perm = { $: Record<string, string> };
+
+async function permissionsOf(manifestFile: string): Promise<Perm[]> {
+  if (!existsSync(manifestFile)) return [];
+  const xml = (await XML.readXMLAsync({ path: manifestFile })) as {
+    manifest?: { 'uses-permission'?: Perm[] };
+  };
+  return xml.manifest?.['uses-permission'] ?? [];
+}
+
+// ---- Android ----
+
+async function checkAndroid(dir: string, expected: { pkg: string; name: string; version: string }) {
+  const app = join(dir, 'android/app');
+  const main = join(app, 'src/main');
+  const gradle = read(join(app, 'build.gradle'));
+  const gradleValue = (key: string) => new RegExp(`^\\s*${key} ['"]([^'"]*)['"]`, 'm').exec(gradle)?.[1];
+  check(
+    'android: applicationId is TANDREL_ANDROID_PACKAGE',
+    gradleValue('applicationId') === expected.pkg,
+    gradleValue('applicationId'),
+  );
+  check(
+    'android: namespace is TANDREL_ANDROID_PACKAGE',
+    gradleValue('namespace') === expected.pkg,
+    gradleValue('namespace'),
+  );
+  check(
+    `android: versionName ${expected.version}`,
+    gradleValue('versionName') === expected.version,
+    gradleValue('versionName'),
+  );
+  check(
+    'android: the release bundle takes its entry from resolveAppEntry',
+    /entryFile = file\(\["node", "-e", "require\('expo\/scripts\/resolveAppEntry'\)"/.test(gradle),
+  );
+  check(
+    'android: release signing reads the upload key from Gradle properties',
+    gradle.includes("storeFile file(findProperty('TANDREL_UPLOAD_STORE_FILE'))") &&
+      gradle.includes(
+        "signingConfig findProperty('TANDREL_UPLOAD_STORE_FILE') ? signingConfigs.release : signingConfigs.debug",
+      ),
+  );
+  check(
+    'android: no OAID SDK without its settings',
+    !existsSync(join(app, 'libs/oaid_sdk.aar')) && !gradle.includes('oaid_sdk'),
+  );
+
+  const activityFile = join(main, 'java', ...expected.pkg.split('.'), 'MainActivity.kt');
+  const activity = read(activityFile);
+  check(
+    `android: MainActivity starts "${expected.name}"`,
+    activity.includes(`override fun getMainComponentName(): String = "${expected.name}"`),
+    activityFile,
+  );
+  check(
+    'android: MainActivity shows the launch screen',
+    activity.includes('RNBootSplash.init(this, R.style.BootTheme)'),
+  );
+
+  const manifest = await AndroidConfig.Manifest.readAndroidManifestAsync(join(main, 'AndroidManifest.xml'));
+  const perms = (manifest.manifest['uses-permission'] ?? []) as Perm[];
+  const kept = perms.filter((p) => p.$['tools:node'] !== 'remove').map((p) => p.$['android:name']);
+  const removed = new Set(
+    perms.filter((p) => p.$['tools:node'] === 'remove').map((p) => p.$['android:name']),
+  );
+  check(
+    'android: asks for CAMERA, INTERNET and WRITE_EXTERNAL_STORAGE, nothing more',
+    JSON.stringify([...kept].sort()) === JSON.stringify(ANDROID_PERMISSIONS),
+    kept.join(', '),
+  );
+  const storage = perms.find((p) => p.$['android:name'] === 'android.permission.WRITE_EXTERNAL_STORAGE');
+  check(
+    "android: WRITE_EXTERNAL_STORAGE only up to API 28, replacing the libraries' own",
+    storage?.$['android:maxSdkVersion'] === '28' && storage.$['tools:node'] === 'replace',
+    JSON.stringify(storage?.$),
+  );
+  for (const p of ['READ_PHONE_STATE', 'SYSTEM_ALERT_WINDOW']) {
+    check(`android: ${p} removed from the merged manifest`, removed.has(`android.permission.${p}`));
+  }
+  // Whatever a library's manifest (or the template's) asks for is either wanted or removed.
+  const brought = new Map<string, string>();
+  for (const source of await androidLibraryManifests(dir)) {
+    for (const p of await permissionsOf(source)) {
+      const name = p.$['android:name'];
+      if (name && p.$['tools:node'] !== 'remove' && !brought.has(name)) brought.set(name, source);
+    }
+  }
+  for (const [name, source] of brought) {
+    check(
+      `android: ${name.replace('android.permission.', '')} (from ${source.replace(`${dir}/`, '')}) is wanted or removed`,
+      ANDROID_PERMISSIONS.includes(name) || removed.has(name),
+    );
+  }
+
+  const application = AndroidConfig.Manifest.getMainApplicationOrThrow(manifest);
+  check(
+    'android: network security configuration named by the application',
+    application.$['android:networkSecurityConfig'] === '@xml/network_security_config',
+  );
+  const security = read(join(main, 'res/xml/network_security_config.xml'));
+  check(
+    'android: the network security configuration permits plain http',
+    /<base-config cleartextTrafficPermitted="true">/.test(security),
+  );
+  check('android: no device backups of the store', application.$['android:allowBackup'] === 'false');
+  check(
+    "android: WeChat's package is visible to the SDK",
+    (manifest.manifest.queries ?? []).some((q) =>
+      q.package?.some((p) => p.$['android:name'] === 'com.tencent.mm'),
+    ),
+  );
+
+  const activityEl = AndroidConfig.Manifest.getMainActivityOrThrow(manifest);
+  check(
+    'android: the main activity starts in the launch theme',
+    activityEl.$['android:theme'] === '@style/BootTheme',
+  );
+  const styles = read(join(main, 'res/values/styles.xml'));
+  check(
+    'android: BootTheme names the launch logo and ground',
+    /<style name="BootTheme" parent="Theme.BootSplash">[\s\S]*bootSplashLogo">@drawable\/bootsplash_logo[\s\S]*<\/style>/.test(
+      styles,
+    ) && styles.includes('@color/bootsplash_background'),
+  );
+  check(
+    'android: launch ground is white, as the web launch screen',
+    read(join(main, 'res/values/colors.xml')).includes('<color name="bootsplash_background">#ffffff</color>'),
+  );
+  for (const d of DENSITIES) {
+    check(
+      `android: launch logo in drawable-${d}`,
+      existsSync(join(main, `res/drawable-${d}/bootsplash_logo.png`)),
+    );
+    for (const icon of [
+      'ic_launcher',
+      'ic_launcher_round',
+      'ic_launcher_foreground',
+      'ic_launcher_background',
+    ]) {
+      check(`android: ${icon} in mipmap-${d}`, anyFile(join(main, `res/mipmap-${d}`), icon));
+    }
+  }
+  const adaptive = read(join(main, 'res/mipmap-anydpi-v26/ic_launcher.xml'));
+  check(
+    'android: adaptive icon of our foreground and background',
+    adaptive.includes('@mipmap/ic_launcher_foreground') &&
+      adaptive.includes('@mipmap/ic_launcher_background'),
+  );
+  check(
+    'android: app name',
+    read(join(main, 'res/values/strings.xml')).includes(`<string name="app_name">${expected.name}</string>`),
+  );
+}
+
+/** The AndroidManifest files that the manifest merger takes from our native dependencies and the template. */
+async function androidLibraryManifests(dir: string): Promise<string[]> {
+  const roots = new Set<string>();
+  const rn = JSON.parse(run('npx', ['react-native', 'config'], dir)) as {
+    dependencies: Record<string, { platforms: { android?: { sourceDir: string } | null } }>;
+  };
+  for (const d of Object.values(rn.dependencies))
+    if (d.platforms.android) roots.add(d.platforms.android.sourceDir);
+  for (const m of expoModules(dir, 'android').modules) {
+    for (const p of m.projects ?? []) roots.add(p.sourceDir);
+  }
+  roots.add(join(dir, 'node_modules/react-native/ReactAndroid'));
+  const files: string[] = [];
+  for (const root of roots) {
+    for (const name of ['AndroidManifest.xml', 'AndroidManifestNew.xml']) {
+      const f = join(root, 'src/main', name);
+      if (existsSync(f)) files.push(f);
+    }
+  }
+  for (const variant of ['main', 'debug', 'debugOptimized']) {
+    const f = join(dir, 'android/app/src', variant, 'AndroidManifest.xml');
+    if (variant === 'main' || existsSync(f)) files.push(f);
+  }
+  return files;
+}
+
+// ---- iOS ----
+
+function checkIos(
+  dir: string,
+  expected: { bundleId: string; name: string; version: string; appId: string; linkHost: string },
+) {
+  const project = join(dir, 'ios', expected.name);
+  const pbx = read(join(dir, `ios/${expected.name}.xcodeproj/project.pbxproj`));
+  const ids = [...pbx.matchAll(/PRODUCT_BUNDLE_IDENTIFIER = "?([^";]+)"?;/g)].map((m) => m[1]);
+  check(
+    'ios: bundle identifier is TANDREL_IOS_BUNDLE_ID in every build configuration',
+    ids.length > 0 && ids.every((id) => id === expected.bundleId),
+    ids.join(', '),
+  );
+  check(
+    'ios: the release bundle takes its entry from resolveAppEntry',
+    pbx.includes("require('expo/scripts/resolveAppEntry')"),
+  );
+  check(
+    'ios: the launch storyboard and its colours are in the app target',
+    pbx.includes('BootSplash.storyboard in Resources') && pbx.includes('Colors.xcassets in Resources'),
+  );
+
+  const delegate = read(join(project, 'AppDelegate.swift'));
+  check(
+    `ios: AppDelegate starts "${expected.name}"`,
+    delegate.includes(`withModuleName: "${expected.name}"`) && !delegate.includes('withModuleName: "main"'),
+  );
+  check(
+    'ios: AppDelegate shows the launch screen',
+    delegate.includes('RNBootSplash.initWithStoryboard("BootSplash", rootView: rootView)'),
+  );
+
+  const info = plist.default.parse(read(join(project, 'Info.plist')));
+  for (const key of IOS_USAGE_TEXTS) {
+    const text = info[key];
+    check(`ios: ${key} in Chinese`, typeof text === 'string' && /\p{Script=Han}/u.test(text), String(text));
+  }
+  const ats = (info.NSAppTransportSecurity ?? {}) as Record<string, unknown>;
+  check(
+    'ios: embedded pages may load plain http (NSAllowsArbitraryLoadsInWebContent)',
+    ats.NSAllowsArbitraryLoadsInWebContent === true,
+  );
+  check(
+    "ios: the app's own requests stay https (no NSAllowsArbitraryLoads)",
+    ats.NSAllowsArbitraryLoads !== true,
+  );
+  const schemes = (info.LSApplicationQueriesSchemes ?? []) as string[];
+  check(
+    'ios: the WeChat query schemes',
+    ['weixin', 'weixinULAPI', 'weixinURLParamsAPI'].every((s) => schemes.includes(s)),
+    schemes.join(', '),
+  );
+  const urlTypes = (info.CFBundleURLTypes ?? []) as { CFBundleURLSchemes?: string[] }[];
+  check(
+    'ios: the WeChat app id as a URL scheme',
+    urlTypes.some((t) => t.CFBundleURLSchemes?.includes(expected.appId)),
+  );
+  check('ios: launch storyboard is BootSplash', info.UILaunchStoryboardName === 'BootSplash');
+  check(`ios: version ${expected.version}`, info.CFBundleShortVersionString === expected.version);
+  check(`ios: display name ${expected.name}`, info.CFBundleDisplayName === expected.name);
+
+  const entitlements = plist.default.parse(read(join(project, `${expected.name}.entitlements`)));
+  const domains = (entitlements['com.apple.developer.associated-domains'] ?? []) as string[];
+  check(
+    'ios: associated domain of TANDREL_WECHAT_UNIVERSAL_LINK',
+    domains.includes(`applinks:${expected.linkHost}`),
+    domains.join(', '),
+  );
+
+  const storyboard = read(join(project, 'BootSplash.storyboard'));
+  check('ios: the launch storyboard shows our logo', /image="BootSplashLogo-[0-9a-f]+"/.test(storyboard));
+  const logoSet = readdirSync(join(project, 'Images.xcassets')).find((d) => d.startsWith('BootSplashLogo-'));
+  check(
+    'ios: the launch logo in three scales',
+    !!logoSet &&
+      readdirSync(join(project, 'Images.xcassets', logoSet)).filter((f) => f.endsWith('.png')).length === 3,
+  );
+  const icon = pngInfo(join(project, 'Images.xcassets/AppIcon.appiconset/App-Icon-1024x1024@1x.png'));
+  check(
+    'ios: app icon 1024 × 1024 without transparency',
+    icon?.width === 1024 && icon.height === 1024 && !icon.alpha,
+    JSON.stringify(icon),
+  );
+}
+
+// ---- the entry ----
+
+function checkEntry(dir: string) {
+  for (const platform of ['android', 'ios']) {
+    const entry = run(
+      'node',
+      ['-e', "require('expo/scripts/resolveAppEntry')", dir, platform, 'relative'],
+      dir,
+    )
+      .trim()
+      .split('\n')
+      .pop();
+    check(`${platform}: native entry is index.ts`, entry === 'index.ts', entry);
+  }
+  const index = read(join(dir, 'index.ts'));
+  check(
+    "index.ts registers the root shell under the manifest's name",
+    index.includes('AppRegistry.registerComponent(manifest.name'),
+  );
+}
+
+// ---- the OAID SDK, when the operator names it ----
+
+function checkOaid(dir: string) {
+  const work = mkdtempSync(join(tmpdir(), 'tandrel-oaid-'));
+  try {
+    const aar = join(work, 'msa.aar');
+    const cert = join(work, 'app.cert.pem');
+    writeFileSync(aar, 'not a real AAR, only its bytes are compared');
+    writeFileSync(cert, '-----BEGIN CERTIFICATE-----\ncheck\n-----END CERTIFICATE-----\n');
+    prebuild(dir, 'android', { ...CHECK_ENV, TANDREL_OAID_SDK_AAR: aar, TANDREL_OAID_CERT: cert });
+    const app = join(dir, 'android/app');
+    check('oaid: the AAR goes into app/libs', read(join(app, 'libs/oaid_sdk.aar')) === read(aar));
+    check(
+      'oaid: the certificate goes into the assets the module reads',
+      read(join(app, 'src/main/assets/oaid_sdk.cert.pem')) === read(cert),
+    );
+    check(
+      'oaid: the app depends on the AAR',
+      read(join(app, 'build.gradle')).includes('implementation files("libs/oaid_sdk.aar")'),
+    );
+    check(
+      "oaid: R8 keeps the SDK's names for reflection",
+      read(join(app, 'proguard-rules.pro')).includes('-keep class com.bun.miitmdid.** { *; }'),
+    );
+  } finally {
+    rmSync(work, { recursive: true, force: true });
+  }
+}
+
+// ---- autolinking ----
+
+interface ExpoModules {
+  modules: { packageName: string; projects?: { sourceDir: string }[]; pods?: { podName: string }[] }[];
+}
+
+function expoModules(dir: string, platform: 'android' | 'apple'): ExpoModules {
+  return JSON.parse(
+    run('npx', ['expo-modules-autolinking', 'resolve', '--platform', platform, '--json'], dir),
+  );
+}
+
+function checkAutolinking(dir: string) {
+  const pkg = JSON.parse(read(join(dir, 'package.json'))) as { dependencies: Record<string, string> };
+  const deps = Object.keys(pkg.dependencies);
+  const has = (name: string, sub: string) => existsSync(join(dir, 'node_modules', name, sub));
+  // A dependency with native code is an Expo module, linked by Expo's autolinking, or a library
+  // with its own android/ or ios/, linked through React Native's.
+  const expoDeps = deps.filter((d) => has(d, 'expo-module.config.json'));
+  const localModules = readdirSync(join(dir, 'modules')).filter((m) =>
+    existsSync(join(dir, 'modules', m, 'expo-module.config.json')),
+  );
+  const nativeDeps = deps.filter(
+    (d) => d !== 'react-native' && !expoDeps.includes(d) && (has(d, 'android') || has(d, 'ios')),
+  );
+
+  for (const [platform, side] of [
+    ['android', 'android'],
+    ['apple', 'ios'],
+  ] as const) {
+    const found = expoModules(dir, platform).modules;
+    for (const name of [...expoDeps, ...localModules]) {
+      const m = found.find((x) => x.packageName === name);
+      const linked = side === 'android' ? !!m?.projects?.length : !!m?.pods?.length;
+      check(`autolinking (${side}): Expo module ${name}`, linked);
+    }
+  }
+  const community = JSON.parse(run('npx', ['react-native', 'config'], dir)) as {
+    dependencies: Record<string, { platforms: { android?: unknown; ios?: unknown } }>;
+  };
+  // What Gradle and CocoaPods actually run: Expo's implementation of the same command.
+  const viaExpo = Object.fromEntries(
+    (['android', 'ios'] as const).map((p) => [
+      p,
+      JSON.parse(
+        run('npx', ['expo-modules-autolinking', 'react-native-config', '--json', '--platform', p], dir),
+      ) as {
+        dependencies: Record<string, { platforms: Record<string, unknown> }>;
+      },
+    ]),
+  );
+  for (const name of nativeDeps) {
+    const d = community.dependencies[name];
+    check(`react-native config: ${name} for android and ios`, !!d?.platforms.android && !!d.platforms.ios);
+    for (const p of ['android', 'ios'] as const) {
+      check(
+        `expo-modules-autolinking react-native-config (${p}): ${name}`,
+        !!viaExpo[p]?.dependencies[name]?.platforms[p],
+      );
+    }
+  }
+}
+
+// ---- main ----
+
+const started = Date.now();
+const dir = scratchCopy();
+try {
+  const settings = readSettings({ env: CHECK_ENV, dir });
+  const name = (JSON.parse(read(join(dir, 'app.json'))) as { name: string }).name;
+  const version = (JSON.parse(read(join(dir, 'package.json'))) as { version: string }).version;
+  prebuild(dir, 'all', CHECK_ENV);
+  await checkAndroid(dir, { pkg: settings.androidPackage, name, version });
+  checkIos(dir, {
+    bundleId: settings.iosBundleId,
+    name,
+    version,
+    appId: settings.wechatAppId,
+    linkHost: new URL(settings.wechatUniversalLink).host,
+  });
+  checkEntry(dir);
+  checkAutolinking(dir);
+  checkOaid(dir);
+} catch (e) {
+  console.error(e instanceof Error ? e.message : e);
+  misses++;
+} finally {
+  if (process.env.KEEP === '1') console.log(`scratch copy kept: ${dir}`);
+  else rmSync(dir, { recursive: true, force: true });
+}
+console.log(
+  `phone projects: ${misses === 0 ? 'all items present' : `${misses} missing or failed`} (${((Date.now() - started) / 1000).toFixed(1)} s)`,
+);
+process.exit(misses === 0 ? 0 : 1);
