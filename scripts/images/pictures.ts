@@ -1116,19 +1116,7 @@ export const pictures: Picture[] = [
     draw: () => {
       const m = logo(markOnBlue);
       return {
-        defs:
-          (m.defs ?? '') +
-          linear(
-            'icon',
-            [
-              [0, '#5E61FF'],
-              [1, '#2A2DE6'],
-            ],
-            0,
-            0,
-            1,
-            1,
-          ),
+        defs: (m.defs ?? '') + iconGround.defs,
         body:
           rect(0, 0, 512, 512, 112, 'url(#icon)') +
           '<clipPath id="sq"><rect width="512" height="512" rx="112"/></clipPath>' +
