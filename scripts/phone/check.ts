@@ -36,6 +36,7 @@ const CHECK_ENV = {
   TANDREL_ANDROID_PACKAGE: 'app.tandrel.check.android',
   TANDREL_WECHAT_APP_ID: 'wxc0ffee0123456789',
   TANDREL_WECHAT_UNIVERSAL_LINK: 'https://links.check.tandrel.app/app/',
+  TANDREL_APPLE_TEAM_ID: 'CHECK12345',
   // the first run proves the build without the SDK, whatever the shell holds
   TANDREL_OAID_SDK_AAR: '',
   TANDREL_OAID_CERT: '',
@@ -89,7 +90,12 @@ function scratchCopy(): string {
 
 function prebuild(dir: string, platform: 'all' | 'android', env: Record<string, string>): void {
   const started = Date.now();
-  run('npx', ['expo', 'prebuild', '--no-install', '--clean', '--platform', platform], dir, env);
+  // CI reaches no host but the package registries: the CLI is told so, and sends no telemetry.
+  const quiet = { EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' };
+  run('npx', ['expo', 'prebuild', '--no-install', '--clean', '--platform', platform], dir, {
+    ...quiet,
+    ...env,
+  });
   console.log(`prebuild (${platform}): ${((Date.now() - started) / 1000).toFixed(1)} s`);
 }
 
@@ -300,6 +306,12 @@ function checkIos(
     'ios: bundle identifier is TANDREL_IOS_BUNDLE_ID in every build configuration',
     ids.length > 0 && ids.every((id) => id === expected.bundleId),
     ids.join(', '),
+  );
+  const teams = [...pbx.matchAll(/DEVELOPMENT_TEAM = "?([^";]+)"?;/g)].map((m) => m[1]);
+  check(
+    'ios: signed by the team TANDREL_APPLE_TEAM_ID names',
+    teams.length > 0 && teams.every((t) => t === CHECK_ENV.TANDREL_APPLE_TEAM_ID),
+    teams.join(', '),
   );
   check(
     'ios: the release bundle takes its entry from resolveAppEntry',
