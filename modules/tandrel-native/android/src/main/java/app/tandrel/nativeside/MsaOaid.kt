@@ -71,7 +71,7 @@ internal object MsaOaid {
     // 1.1 and later ship libmsaoaidsec; 1.0 wanted JLibrary.InitEntry instead.
     try {
       System.loadLibrary("msaoaidsec")
-    } catch (_: Throwable) {
+    } catch (e: Throwable) {
       classOrNull("com.bun.miitmdid.core.JLibrary")
         ?.methods?.firstOrNull { it.name == "InitEntry" && it.parameterTypes.size == 1 }
         ?.let { runCatching { it.invoke(null, context) } }
@@ -81,7 +81,7 @@ internal object MsaOaid {
   private fun certificate(context: Context): String? =
     try {
       context.assets.open(CERT_ASSET).bufferedReader().use { it.readText() }
-    } catch (_: Exception) {
+    } catch (e: Exception) {
       null
     }
 
@@ -94,7 +94,7 @@ internal object MsaOaid {
   private fun classOrNull(name: String): Class<*>? =
     try {
       Class.forName(name)
-    } catch (_: ClassNotFoundException) {
+    } catch (e: ClassNotFoundException) {
       null
     }
 }
