@@ -12,6 +12,8 @@ export default defineConfig((env) =>
       environment: 'jsdom',
       setupFiles: ['./test/setup.ts'],
       include: ['{app,services,screens,partners,platform,devserver,src,scripts,config}/**/*.test.{ts,tsx}'],
+      // The phone-side tests run under Jest (jest.config.cjs).
+      exclude: ['**/node_modules/**', '**/*.native.test.{ts,tsx}'],
       server: { deps: { inline: [/@react-navigation\//, /react-native-/] } },
       restoreMocks: true,
     },
