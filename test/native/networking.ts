@@ -18,6 +18,8 @@ interface Body {
 
 const inFlight = new Map<number, ClientRequest>();
 let nextId = 1;
+/** Bodies handed to JavaScript as blobs, by blob id, as BlobModule keeps them natively. */
+const blobs = new Map<string, { bytes: Buffer; type: string }>();
 
 function emit(event: string, ...args: unknown[]): void {
   // Required when the event happens, so it reaches the registry the test runs in.
@@ -50,7 +52,17 @@ function multipart(parts: FormPart[], boundary: string): Buffer {
   return Buffer.concat(chunks);
 }
 
-function send(requestId: number, method: string, url: string, headers: [string, string][], data: Body): void {
+/** React Native asks for the body as text, as base64 for an ArrayBuffer, or as a blob. */
+type ResponseType = 'text' | 'base64' | 'blob';
+
+function send(
+  requestId: number,
+  method: string,
+  url: string,
+  headers: [string, string][],
+  data: Body,
+  responseType: ResponseType,
+): void {
   const out: Record<string, string> = Object.fromEntries(headers);
   let payload: Buffer | undefined;
   if (data.formData) {
@@ -75,7 +87,19 @@ function send(requestId: number, method: string, url: string, headers: [string, 
         Object.entries(res.headers).map(([k, v]) => [k, Array.isArray(v) ? v.join(', ') : (v ?? '')]),
       );
       emit('didReceiveNetworkResponse', requestId, res.statusCode ?? 0, responseHeaders, url);
-      emit('didReceiveNetworkData', requestId, Buffer.concat(chunks).toString('utf8'));
+      const body = Buffer.concat(chunks);
+      if (responseType === 'blob') {
+        const blobId = `blob-${requestId}`;
+        const type = responseHeaders['content-type'] ?? '';
+        blobs.set(blobId, { bytes: body, type });
+        emit('didReceiveNetworkData', requestId, { blobId, offset: 0, size: body.length, type });
+      } else {
+        emit(
+          'didReceiveNetworkData',
+          requestId,
+          body.toString(responseType === 'base64' ? 'base64' : 'utf8'),
+        );
+      }
       emit('didCompleteNetworkResponse', requestId, '', false);
     });
   });
@@ -90,12 +114,18 @@ function send(requestId: number, method: string, url: string, headers: [string, 
 
 /** NativeNetworkingIOS.sendRequest(query, callback): iOS hands back the request id. */
 export function sendRequestIOS(
-  query: { method: string; url: string; headers: Record<string, string>; data: Body },
+  query: {
+    method: string;
+    url: string;
+    headers: Record<string, string>;
+    data: Body;
+    responseType: ResponseType;
+  },
   callback: (id: number) => void,
 ): void {
   const id = nextId++;
   callback(id);
-  send(id, query.method, query.url, headerList(query.headers), query.data);
+  send(id, query.method, query.url, headerList(query.headers), query.data, query.responseType);
 }
 
 /** NativeNetworkingAndroid.sendRequest(method, url, id, headers, data, ...): JS picks the id. */
@@ -105,8 +135,9 @@ export function sendRequestAndroid(
   requestId: number,
   headers: [string, string][],
   data: Body,
+  responseType: ResponseType,
 ): void {
-  send(requestId, method, url, headers, data);
+  send(requestId, method, url, headers, data, responseType);
 }
 
 export function abortRequest(requestId: number): void {
@@ -114,3 +145,25 @@ export function abortRequest(requestId: number): void {
   inFlight.delete(requestId);
   req?.destroy();
 }
+
+interface BlobData {
+  blobId: string;
+  offset: number;
+  size: number;
+}
+
+function blobBytes(data: BlobData): { bytes: Buffer; type: string } {
+  const blob = blobs.get(data.blobId);
+  if (!blob) throw new Error(`no blob ${data.blobId}`);
+  return { bytes: blob.bytes.subarray(data.offset, data.offset + data.size), type: blob.type };
+}
+
+/** FileReaderModule: reads the blobs above. */
+export const fileReaderModule = {
+  readAsText: async (data: BlobData, encoding: string) =>
+    blobBytes(data).bytes.toString(/^utf-?8$/i.test(encoding) ? 'utf8' : 'latin1'),
+  readAsDataURL: async (data: BlobData) => {
+    const { bytes, type } = blobBytes(data);
+    return `data:${type || 'application/octet-stream'};base64,${bytes.toString('base64')}`;
+  },
+};

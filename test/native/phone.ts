@@ -4,7 +4,7 @@
 //
 // The state lives on globalThis, so a module registry made afresh (jest.isolateModules) sees
 // the same phone as the test that set it.
-import { abortRequest, sendRequestAndroid, sendRequestIOS } from './networking';
+import { abortRequest, fileReaderModule, sendRequestAndroid, sendRequestIOS } from './networking';
 
 type Callback = (...args: unknown[]) => void;
 
@@ -82,6 +82,7 @@ function createPhone() {
       },
       AlertManager: { alertWithArgs: jest.fn() },
       DeviceEventManager: { invokeDefaultBackPressHandler: jest.fn() },
+      FileReaderModule: fileReaderModule,
       Networking: {
         sendRequest: jest.fn(),
         abortRequest: jest.fn(abortRequest),
