@@ -167,3 +167,23 @@ export const fileReaderModule = {
     return `data:${type || 'application/octet-stream'};base64,${bytes.toString('base64')}`;
   },
 };
+
+/**
+ * Puts React Native's own fetch stack in place as InitializeCore does on a phone (the preset skips
+ * it): XMLHttpRequest, FormData, Blob and FileReader, then whatwg-fetch over them. Gives back the
+ * step that puts Node's own back.
+ */
+export function installPhoneFetch(): () => void {
+  const g = globalThis as Record<string, unknown>;
+  const names = ['fetch', 'FormData', 'XMLHttpRequest', 'Blob', 'FileReader'];
+  const saved = Object.fromEntries(names.map((n) => [n, g[n]]));
+  Object.assign(g, {
+    XMLHttpRequest: require('react-native/Libraries/Network/XMLHttpRequest').default,
+    FormData: require('react-native/Libraries/Network/FormData').default,
+    Blob: require('react-native/Libraries/Blob/Blob').default,
+    FileReader: require('react-native/Libraries/Blob/FileReader').default,
+  });
+  // Required last: it decides how to read bodies from the globals it finds.
+  g.fetch = require('whatwg-fetch').fetch;
+  return () => Object.assign(g, saved);
+}
