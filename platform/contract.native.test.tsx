@@ -163,11 +163,9 @@ function pickerWorld(): MediaPickerWorld {
 mediaPickerContract('native', pickerWorld);
 
 function weChatWorld() {
-  let bridge!: WeChatBridge;
   // The SDK remembers a registration for the life of the process: each case gets a fresh one.
-  jest.isolateModules(() => {
-    bridge = require('./wechat.native').createWeChatBridge();
-  });
+  jest.resetModules();
+  const bridge: WeChatBridge = require('./wechat.native').createWeChatBridge();
   return {
     wechat: bridge,
     reachable: true,
