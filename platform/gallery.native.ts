@@ -1,4 +1,5 @@
 import { CameraRoll } from '@react-native-camera-roll/camera-roll';
+// biome-ignore lint/correctness/useReactNativePlatformComponents: exported on iOS too, and only reached on Android
 import { PermissionsAndroid, Platform } from 'react-native';
 import type { GallerySaver } from './types';
 
