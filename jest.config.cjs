@@ -10,6 +10,7 @@ const transpiled = [
   '@react-native(-community)?',
   '@react-native-[a-z-]+',
   '@react-navigation',
+  'react-freeze',
   '@noble',
   'expo',
   'expo-.*',

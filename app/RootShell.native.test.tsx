@@ -1,0 +1,39 @@
+// The real root shell starting on a phone, with the phone's own platform, as each platform's
+// build may come: every native module there, or one optional module missing.
+import { render, screen } from '@testing-library/react-native';
+import React from 'react';
+import * as jsxRuntime from 'react/jsx-runtime';
+import BootSplash from 'react-native-bootsplash';
+import { phone } from '../test/native/phone';
+
+const rows: [string, string[]][] = [
+  ['every native module present', []],
+  ['without the WeChat SDK', ['WeChat']],
+  ['without our own native module', ['IDFAModule']],
+];
+
+/** The app's modules loaded afresh with this phone, as a new process would; React stays one. */
+function startApp(): typeof import('./RootShell').RootShell {
+  let shell!: typeof import('./RootShell').RootShell;
+  jest.isolateModules(() => {
+    jest.doMock('react', () => React);
+    jest.doMock('react/jsx-runtime', () => jsxRuntime);
+    (require('./log') as typeof import('./log')).setLogSink(() => {});
+    const { bootstrap } = require('./bootstrap') as typeof import('./bootstrap');
+    const { createPlatform } =
+      require('../platform/create.native') as typeof import('../platform/create.native');
+    bootstrap(createPlatform());
+    shell = (require('./RootShell') as typeof import('./RootShell')).RootShell;
+  });
+  return shell;
+}
+
+describe.each(rows)('root shell start: %s', (_label, missing) => {
+  it('renders and opens the sign-in screen, and the launch screen goes', async () => {
+    for (const name of missing) phone.missing.add(name);
+    const RootShell = startApp();
+    render(<RootShell />);
+    expect(await screen.findByPlaceholderText('请输入手机号')).toBeTruthy();
+    expect(BootSplash.hide).toHaveBeenCalled();
+  });
+});
