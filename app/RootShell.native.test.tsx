@@ -6,6 +6,10 @@ import * as jsxRuntime from 'react/jsx-runtime';
 import BootSplash from 'react-native-bootsplash';
 import { phone } from '../test/native/phone';
 
+// The first start loads the whole app; on a cold transform cache (a fresh CI machine) that alone
+// takes several seconds.
+jest.setTimeout(30_000);
+
 const rows: [string, string[]][] = [
   ['every native module present', []],
   ['without the WeChat SDK', ['WeChat']],
