@@ -3,6 +3,7 @@
 import { render, screen } from '@testing-library/react-native';
 import React from 'react';
 import * as jsxRuntime from 'react/jsx-runtime';
+import { Platform } from 'react-native';
 import BootSplash from 'react-native-bootsplash';
 import { phone } from '../test/native/phone';
 
@@ -16,26 +17,30 @@ const rows: [string, string[]][] = [
   ['without our own native module', ['IDFAModule']],
 ];
 
-/** The app's modules loaded afresh with this phone, as a new process would; React stays one. */
-function startApp(): typeof import('./RootShell').RootShell {
+/** The app's modules loaded afresh with this phone, as index.ts does in a new process; React stays one. */
+function startApp() {
   let shell!: typeof import('./RootShell').RootShell;
+  let os!: string;
   jest.isolateModules(() => {
     jest.doMock('react', () => React);
     jest.doMock('react/jsx-runtime', () => jsxRuntime);
     (require('./log') as typeof import('./log')).setLogSink(() => {});
     const { bootstrap } = require('./bootstrap') as typeof import('./bootstrap');
-    const { createPlatform } =
-      require('../platform/create.native') as typeof import('../platform/create.native');
-    bootstrap(createPlatform());
+    // Named as index.ts names it: the phone's resolution must pick create.native, not create.web.
+    const { createPlatform } = require('../platform/create') as typeof import('../platform/create.native');
+    const platform = createPlatform();
+    os = platform.device.os;
+    bootstrap(platform);
     shell = (require('./RootShell') as typeof import('./RootShell')).RootShell;
   });
-  return shell;
+  return { RootShell: shell, os };
 }
 
 describe.each(rows)('root shell start: %s', (_label, missing) => {
   it('renders and opens the sign-in screen, and the launch screen goes', async () => {
     for (const name of missing) phone.missing.add(name);
-    const RootShell = startApp();
+    const { RootShell, os } = startApp();
+    expect(os).toBe(Platform.OS);
     render(<RootShell />);
     expect(await screen.findByPlaceholderText('请输入手机号')).toBeTruthy();
     expect(BootSplash.hide).toHaveBeenCalled();

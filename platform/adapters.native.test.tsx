@@ -126,3 +126,23 @@ describe('the web view keeps file access off', () => {
     if (os === 'android') expect(props.allowFileAccess).toBe(false);
   });
 });
+
+// Modules of our own are reached the Expo way; the stand-in registry (test/native/expoRegistry.ts)
+// must answer expo-modules-core as a phone build does, including for a build without the module.
+describe("Expo's module registry on this phone", () => {
+  it('finds a module the build has, not one it lacks; a module is an emitter of its events', () => {
+    const { requireOptionalNativeModule } =
+      require('expo-modules-core') as typeof import('expo-modules-core');
+    const { EventEmitter } =
+      require('../test/native/expoRegistry') as typeof import('../test/native/expoRegistry');
+    phone.expoModules.OwnProbe = new EventEmitter();
+    const probe = requireOptionalNativeModule<InstanceType<typeof EventEmitter>>('OwnProbe');
+    const seen: unknown[] = [];
+    probe?.addListener('getOAID', (v) => seen.push(v));
+    phone.expoModules.OwnProbe.emit('getOAID', 'oaid-1');
+    expect(seen).toEqual(['oaid-1']);
+    phone.missing.add('OwnProbe');
+    expect(requireOptionalNativeModule('OwnProbe')).toBeNull();
+    delete phone.expoModules.OwnProbe;
+  });
+});

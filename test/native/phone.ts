@@ -4,6 +4,7 @@
 //
 // The state lives on globalThis, so a module registry made afresh (jest.isolateModules) sees
 // the same phone as the test that set it.
+import { type EventEmitter, installExpoRegistry } from './expoRegistry';
 import { abortRequest, fileReaderModule, sendRequestAndroid, sendRequestIOS } from './networking';
 
 type Callback = (...args: unknown[]) => void;
@@ -24,6 +25,8 @@ function createPhone() {
     /** Native modules this build lacks, by their registered name. */
     missing: new Set<string>(),
     alerts: [] as ShownAlert[],
+    /** Modules reached the Expo way (our own module), by name; each is an EventEmitter. */
+    expoModules: {} as Record<string, EventEmitter>,
     modules: {
       IDFAModule: { getIDFA: jest.fn(async () => 'IDFA-0001') },
       WeChat: {
@@ -99,6 +102,8 @@ export type Phone = ReturnType<typeof createPhone>;
 const holder = globalThis as { __phone?: Phone };
 holder.__phone ??= createPhone();
 export const phone: Phone = holder.__phone;
+
+installExpoRegistry((name) => (phone.missing.has(name) ? undefined : phone.expoModules[name]));
 
 /** Back to a phone with every module, its default answers and no dialogs shown. */
 export function resetPhone(): void {

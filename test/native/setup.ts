@@ -1,4 +1,7 @@
 // Runs before every phone-side test file, after React Native's own Jest setup.
+
+// babel-preset-expo inlines this for a phone build; Expo's packages read it.
+process.env.EXPO_OS = (globalThis as { PHONE_OS?: string }).PHONE_OS;
 // The native module boundary: React Native's test modules plus the ones our libraries use.
 jest.mock('react-native/Libraries/BatchedBridge/NativeModules', () => {
   const base = jest.requireActual('@react-native/jest-preset/jest/mocks/NativeModules').default;
