@@ -14,6 +14,8 @@ export default defineConfig((env) =>
       include: [
         '{app,services,screens,partners,platform,devserver,src,scripts,config,modules}/**/*.test.{ts,tsx}',
       ],
+      // The phone-side tests run under Jest (jest.config.cjs).
+      exclude: ['**/node_modules/**', '**/*.native.test.{ts,tsx}'],
       server: { deps: { inline: [/@react-navigation\//, /react-native-/] } },
       restoreMocks: true,
     },

@@ -1,42 +1,263 @@
-// The same cases run against every implementation of an interface that can run here: the web one
-// and the in-memory fake (the native ones need a phone).
+// The shared case tables (test/contracts/) against the web implementations and the in-memory
+// fake; the phone's run (contract.native.test.tsx) passes the same tables.
+import { act, render } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { backKeyContract } from '../test/contracts/backKey';
+import { clipboardContract } from '../test/contracts/clipboard';
+import { deviceInfoContract } from '../test/contracts/deviceInfo';
+import { fileDownloaderContract } from '../test/contracts/fileDownloader';
+import { gallerySaverContract } from '../test/contracts/gallerySaver';
+import { keyValueStoreContract } from '../test/contracts/keyValueStore';
+import { launchScreenContract } from '../test/contracts/launchScreen';
+import { nativeSideContract } from '../test/contracts/nativeSide';
+import { urlOpenerContract } from '../test/contracts/urlOpener';
+import { videoViewContract } from '../test/contracts/videoView';
+import { webPageHostContract } from '../test/contracts/webPageHost';
+import { weChatContract } from '../test/contracts/wechat';
 import { createFakePlatform } from '../test/fakePlatform';
+import { createBackKey } from './backKey.web';
+import { createClipboard } from './clipboard.web';
 import { createDeviceInfo } from './deviceInfo.web';
+import { createFileDownloader } from './downloader.web';
 import { createEventBus } from './eventBus';
+import { putCachedFile } from './fileCache.web';
+import { createGallerySaver } from './gallery.web';
 import { createKeyValueStore } from './keyValueStore.web';
+import { createLaunchScreen } from './launchScreen.web';
+import { createNativeSide } from './nativeSide.web';
 import { createNoticeOverlay } from './noticeOverlay';
-import type { DeviceInfo, EventBus, KeyValueStore, NoticeOverlay } from './types';
+import type { EventBus, NoticeOverlay } from './types';
+import { createUrlOpener } from './urlOpener.web';
+import { VideoView } from './VideoView.web';
+import { WebPageHost } from './WebPageHost.web';
+import { createWeChatBridge } from './wechat.web';
 
-describe.each([
-  ['web', () => createKeyValueStore(window.localStorage)],
-  ['fake', () => createFakePlatform().keyValueStore],
-] as [string, () => KeyValueStore][])('KeyValueStore (%s)', (_name, make) => {
-  let store: KeyValueStore;
-  beforeEach(() => {
-    window.localStorage.clear();
-    store = make();
-  });
-
-  it('gives null for a key that holds nothing', async () => {
-    expect(await store.getItem('k')).toBeNull();
-  });
-
-  it.each([['plain'], [''], ['{"rawData":{"a":[1,null]},"expires":null}'], ['栖桐学苑 😀']])(
-    'gives back exactly the text saved: %j',
-    async (value) => {
-      await store.setItem('k', value);
-      expect(await store.getItem('k')).toBe(value);
-    },
-  );
-
-  it('keeps the last of two writes and keeps keys apart', async () => {
-    await store.setItem('a', '1');
-    await store.setItem('a', '2');
-    await store.setItem('b', '3');
-    expect([await store.getItem('a'), await store.getItem('b')]).toEqual(['2', '3']);
-  });
+afterEach(() => {
+  vi.unstubAllGlobals();
 });
+
+keyValueStoreContract('web', () => {
+  window.localStorage.clear();
+  return {
+    store: createKeyValueStore(window.localStorage),
+    failReads: () => {
+      vi.spyOn(Storage.prototype, 'getItem').mockImplementation(() => {
+        throw new Error('SecurityError');
+      });
+    },
+  };
+});
+keyValueStoreContract('fake', () => {
+  const fake = createFakePlatform();
+  return {
+    store: fake.keyValueStore,
+    failReads: () => {
+      fake.control.store.failReads = true;
+    },
+  };
+});
+
+deviceInfoContract('web', 'web', () => createDeviceInfo());
+deviceInfoContract('fake android', 'android', () => createFakePlatform({ os: 'android' }).device);
+deviceInfoContract('fake ios', 'ios', () => createFakePlatform({ os: 'ios' }).device);
+
+urlOpenerContract('web', () => {
+  const open = vi.spyOn(window, 'open').mockImplementation(() => null);
+  return {
+    opener: createUrlOpener(),
+    opened: () => open.mock.calls.map((c) => String(c[0])),
+    refuse: () =>
+      open.mockImplementation(() => {
+        throw new Error('blocked');
+      }),
+  };
+});
+urlOpenerContract('fake', () => {
+  const fake = createFakePlatform();
+  return {
+    opener: fake.urlOpener,
+    opened: () => fake.control.opened,
+    refuse: () => {
+      fake.control.openFails = true;
+    },
+  };
+});
+
+clipboardContract('web', () => {
+  let text: string | null = null;
+  vi.stubGlobal('navigator', {
+    ...navigator,
+    clipboard: {
+      writeText: async (t: string) => {
+        text = t;
+      },
+    },
+  });
+  return { clipboard: createClipboard(), text: () => text };
+});
+clipboardContract('fake', () => {
+  const fake = createFakePlatform();
+  return { clipboard: fake.clipboard, text: () => fake.control.clipboard.text };
+});
+
+launchScreenContract('web', () => {
+  document.body.innerHTML = '<div id="launch"></div>';
+  return { launch: createLaunchScreen(), showing: () => document.getElementById('launch') !== null };
+});
+launchScreenContract('fake', () => {
+  const fake = createFakePlatform();
+  return { launch: fake.launchScreen, showing: () => fake.control.launchHidden === 0 };
+});
+
+let fileCount = 0;
+gallerySaverContract('web', () => {
+  vi.stubGlobal(
+    'URL',
+    Object.assign(URL, { createObjectURL: () => 'blob:saved', revokeObjectURL: () => {} }),
+  );
+  const byName = new Map<string, string>();
+  const saved: string[] = [];
+  const click = vi.spyOn(HTMLAnchorElement.prototype, 'click').mockImplementation(function (
+    this: HTMLAnchorElement,
+  ) {
+    saved.push(byName.get(this.download) ?? this.download);
+  });
+  return {
+    gallery: createGallerySaver(),
+    file: (ext) => {
+      const name = `f${++fileCount}.${ext}`;
+      putCachedFile(`cache/${name}`, new Blob(['x']));
+      byName.set(name, `cache/${name}`);
+      return `cache/${name}`;
+    },
+    refuse: () =>
+      click.mockImplementation(() => {
+        throw new Error('download blocked');
+      }),
+    saved: () => saved.map((address) => ({ address })),
+  };
+});
+gallerySaverContract('fake', () => {
+  const fake = createFakePlatform();
+  let n = 0;
+  return {
+    gallery: fake.gallery,
+    file: (ext) => `file:///cache/f${++n}.${ext}`,
+    refuse: () => {
+      fake.control.gallery.fail = true;
+    },
+    saved: () => fake.control.gallery.saved.map((address) => ({ address })),
+  };
+});
+
+fileDownloaderContract('web', () => {
+  let next: 'file' | 'no-connection' = 'file';
+  const fetch = vi.fn(async (_url: string, _init?: RequestInit) => {
+    if (next === 'no-connection') throw new TypeError('Failed to fetch');
+    return new Response('png bytes');
+  });
+  vi.stubGlobal('fetch', fetch);
+  return {
+    downloader: createFileDownloader(),
+    serve: (n) => {
+      next = n;
+    },
+    requests: () => fetch.mock.calls.map(([url, init]) => ({ method: init?.method ?? 'GET', url })),
+  };
+});
+
+weChatContract('web', () => ({
+  wechat: createWeChatBridge(),
+  reachable: false,
+  answer: () => {},
+  registrations: () => [],
+}));
+weChatContract('fake', () => {
+  const fake = createFakePlatform();
+  return {
+    wechat: fake.wechat,
+    reachable: true,
+    answer: (next) => {
+      fake.control.wechat.result =
+        next === 'registered' ? { ok: true, value: 'registered' } : { ok: false, error: next };
+    },
+    registrations: () => fake.control.wechat.registrations,
+  };
+});
+
+nativeSideContract('web', () => {
+  const native = createNativeSide();
+  return { native, idfaAvailable: false, getIDFA: () => native.getIDFA() };
+});
+nativeSideContract('fake ios', () => {
+  const fake = createFakePlatform({ os: 'ios' });
+  return {
+    native: fake.native,
+    idfaAvailable: true,
+    getIDFA: (answer) => {
+      const outcome = fake.native.getIDFA();
+      fake.control.idfaCalls
+        .at(-1)
+        ?.settle(
+          typeof answer === 'string' ? { ok: true, value: answer } : { ok: false, error: String(answer) },
+        );
+      return outcome;
+    },
+    emitOAID: (v) => fake.control.emitOAID(v),
+  };
+});
+
+backKeyContract('web', () => ({ backKey: createBackKey() }));
+backKeyContract('fake', () => {
+  const fake = createFakePlatform();
+  return { backKey: fake.backKey, press: () => fake.control.pressBack() };
+});
+
+webPageHostContract('web', () => ({
+  show(props) {
+    const view = render(<WebPageHost {...props} />);
+    const frame = () => view.container.querySelector('iframe');
+    return {
+      loaded: () => {
+        const f = frame();
+        const box = f?.parentElement;
+        if (!f || !box) return null;
+        return {
+          url: f.src,
+          width: Number.parseFloat(box.style.width),
+          height: Number.parseFloat(box.style.height),
+        };
+      },
+      postFromPage: (data) =>
+        act(() => {
+          window.dispatchEvent(new MessageEvent('message', { data, source: frame()?.contentWindow ?? null }));
+        }),
+      close: () => view.unmount(),
+    };
+  },
+  opened: () => [],
+}));
+
+const fits = { fill: 'stretch', contain: 'contain', cover: 'cover' } as Record<string, string>;
+videoViewContract('web', () => ({
+  bundledClip: '/src/image/showcase.mp4',
+  show(props) {
+    const view = render(<VideoView {...props} />);
+    return {
+      settings: () => {
+        const v = view.container.querySelector('video');
+        if (!v) return null;
+        return {
+          uri: v.getAttribute('src') ?? undefined,
+          muted: v.muted,
+          repeat: v.loop,
+          resizeMode: fits[v.style.objectFit],
+        };
+      },
+      close: () => view.unmount(),
+    };
+  },
+}));
 
 describe.each([
   ['shared', () => createEventBus()],
@@ -128,25 +349,5 @@ describe.each([
     off();
     overlay.show('info', 'y');
     expect(sizes).toEqual([1, 0]);
-  });
-});
-
-describe.each([
-  ['web', () => createDeviceInfo()],
-  ['fake android', () => createFakePlatform({ os: 'android' }).device],
-  ['fake ios', () => createFakePlatform({ os: 'ios' }).device],
-] as [string, () => DeviceInfo][])('DeviceInfo (%s)', (_name, make) => {
-  it('gives every fact in its type, the same on every call', () => {
-    const d = make();
-    expect(['ios', 'android', 'web']).toContain(d.os);
-    for (const fact of [d.model(), d.systemVersion(), d.uniqueId(), d.androidId(), d.appVersion()]) {
-      expect(typeof fact).toBe('string');
-    }
-    expect(['number', 'string']).toContain(typeof d.osVersionNumber());
-    const { width, height } = d.windowSize();
-    expect(width).toBeGreaterThan(0);
-    expect(height).toBeGreaterThan(0);
-    expect(make().uniqueId()).toBe(d.uniqueId());
-    if (d.os !== 'android') expect(d.androidId()).toBe('');
   });
 });

@@ -1,19 +1,27 @@
-import { Alert } from 'react-native';
+import { Alert, Platform } from 'react-native';
 import ImagePicker, { type Image } from 'react-native-image-crop-picker';
 import type { MediaPicker, PickedMedia, PickerOptions, Result } from './types';
 
 type Source = 'camera' | 'library';
 
+// iOS cannot present the picker while the alert is still being dismissed (it then never shows),
+// so the choice is answered once the alert has gone: the library's known workaround.
+const IOS_ALERT_GONE_MS = 500;
+
 /** The library has separate camera and library pickers: ask which one, as a system sheet. */
 function chooseSource(offerCamera: boolean): Promise<Source | null> {
   if (!offerCamera) return Promise.resolve('library');
   return new Promise((resolve) => {
+    const chosen = (source: Source) => () => {
+      if (Platform.OS === 'ios') setTimeout(() => resolve(source), IOS_ALERT_GONE_MS);
+      else resolve(source);
+    };
     Alert.alert(
       '选择图片',
       undefined,
       [
-        { text: '拍照', onPress: () => resolve('camera') },
-        { text: '从相册选择', onPress: () => resolve('library') },
+        { text: '拍照', onPress: chosen('camera') },
+        { text: '从相册选择', onPress: chosen('library') },
         { text: '取消', style: 'cancel', onPress: () => resolve(null) },
       ],
       { cancelable: true, onDismiss: () => resolve(null) },

@@ -8,12 +8,9 @@ import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { build } from 'vite';
+import { forbiddenSources } from './sourceMapCheck';
 
 const ROOT = resolve(fileURLToPath(new URL('.', import.meta.url)), '..');
-const PHONE_ONLY = [
-  /(^|\/)node_modules\/(expo|expo-[^/]+|@expo\/[^/]+|babel-preset-expo)\//,
-  /(^|\/)modules\/tandrel-native\//,
-];
 
 const out = mkdtempSync(join(tmpdir(), 'tandrel-web-'));
 try {
@@ -28,7 +25,7 @@ try {
     const map = JSON.parse(readFileSync(join(assets, f), 'utf8')) as { sources: string[] };
     for (const s of map.sources) sources.add(s.replace(/\\/g, '/'));
   }
-  const leaked = [...sources].filter((s) => PHONE_ONLY.some((re) => re.test(s)));
+  const leaked = forbiddenSources({ sources: [...sources] }, 'expo');
   // An empty or mapless build would pass the test above without proving anything.
   const mapsWork = [...sources].some((s) => s.includes('node_modules/react-native-web/'));
   if (!mapsWork) {

@@ -6,9 +6,10 @@ out=$(mktemp -d)
 trap 'rm -rf "$out"' EXIT
 for platform in android ios; do
   npx react-native bundle --platform "$platform" --dev false --entry-file index.ts --reset-cache \
-    --bundle-output "$out/$platform.bundle" --assets-dest "$out/$platform-assets" >"$out/$platform.log" 2>&1 \
+    --bundle-output "$out/$platform.bundle" --sourcemap-output "$out/$platform.map" \
+    --assets-dest "$out/$platform-assets" >"$out/$platform.log" 2>&1 \
     || { cat "$out/$platform.log"; exit 1; }
   # A web-only module in a phone bundle means a .web file leaked past Metro's resolution.
-  if grep -q 'react-native-web' "$out/$platform.bundle"; then echo "$platform bundle holds react-native-web" >&2; exit 1; fi
+  npx tsx scripts/sourceMapCheck.ts --forbid react-native-web "$out/$platform.map"
   echo "$platform bundle: $(wc -c <"$out/$platform.bundle") bytes"
 done

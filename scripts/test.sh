@@ -1,5 +1,6 @@
 #!/usr/bin/env bash
-# Every test: unit and component tests, then the browser journeys in Debian's chromium.
+# Every test: unit and component tests, the phone-side run (Jest, iOS and Android), then the
+# browser journeys in Debian's chromium.
 set -euo pipefail
 cd "$(dirname "$0")/.."
 
@@ -17,10 +18,11 @@ results=$(mktemp -d)
 trap 'rm -rf "$results"' EXIT
 status=0
 npx vitest run --reporter=default --reporter=json --outputFile.json="$results/unit.json" || status=1
+npx jest --ci --json --outputFile="$results/native.json" || status=1
 npx vitest run --config vitest.e2e.config.ts --reporter=default --reporter=json \
   --outputFile.json="$results/e2e.json" || status=1
 
-# One closing line over both runs.
+# One closing line over all runs.
 node -e '
   const fs = require("fs");
   let passed = 0, failed = 0, skipped = 0;
@@ -31,5 +33,5 @@ node -e '
     skipped += r.numPendingTests + r.numTodoTests;
   }
   console.log(`tests: ${passed} passed, ${failed} failed, ${skipped} skipped`);
-' "$results/unit.json" "$results/e2e.json"
+' "$results/unit.json" "$results/native.json" "$results/e2e.json"
 exit $status

@@ -1,0 +1,48 @@
+// The real root shell starting on a phone, with the phone's own platform, as each platform's
+// build may come: every native module there, or one optional module missing.
+import { render, screen } from '@testing-library/react-native';
+import React from 'react';
+import * as jsxRuntime from 'react/jsx-runtime';
+import { Platform } from 'react-native';
+import BootSplash from 'react-native-bootsplash';
+import { phone } from '../test/native/phone';
+
+// The first start loads the whole app; on a cold transform cache (a fresh CI machine) that alone
+// takes several seconds.
+jest.setTimeout(30_000);
+
+const rows: [string, string[]][] = [
+  ['every native module present', []],
+  ['without the WeChat SDK', ['WeChat']],
+  ['without our own native module', ['IDFAModule', 'OAIDModule']],
+];
+
+/** The app's modules loaded afresh with this phone, as index.ts does in a new process; React stays one. */
+function startApp() {
+  let shell!: typeof import('./RootShell').RootShell;
+  let os!: string;
+  jest.isolateModules(() => {
+    jest.doMock('react', () => React);
+    jest.doMock('react/jsx-runtime', () => jsxRuntime);
+    (require('./log') as typeof import('./log')).setLogSink(() => {});
+    const { bootstrap } = require('./bootstrap') as typeof import('./bootstrap');
+    // Named as index.ts names it: the phone's resolution must pick create.native, not create.web.
+    const { createPlatform } = require('../platform/create') as typeof import('../platform/create.native');
+    const platform = createPlatform();
+    os = platform.device.os;
+    bootstrap(platform);
+    shell = (require('./RootShell') as typeof import('./RootShell')).RootShell;
+  });
+  return { RootShell: shell, os };
+}
+
+describe.each(rows)('root shell start: %s', (_label, missing) => {
+  it('renders and opens the sign-in screen, and the launch screen goes', async () => {
+    for (const name of missing) phone.missing.add(name);
+    const { RootShell, os } = startApp();
+    expect(os).toBe(Platform.OS);
+    render(<RootShell />);
+    expect(await screen.findByPlaceholderText('请输入手机号')).toBeTruthy();
+    expect(BootSplash.hide).toHaveBeenCalled();
+  });
+});

@@ -1,0 +1,302 @@
+// The shared case tables (test/contracts/) against the phone's implementations, driven at the
+// native module boundary (test/native/phone.ts) and the libraries' own Jest mocks.
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import Clipboard from '@react-native-clipboard/clipboard';
+import { act, render } from '@testing-library/react-native';
+import { DeviceEventEmitter, Linking, Platform } from 'react-native';
+import BootSplash from 'react-native-bootsplash';
+import { backKeyContract } from '../test/contracts/backKey';
+import { clipboardContract } from '../test/contracts/clipboard';
+import { deviceInfoContract } from '../test/contracts/deviceInfo';
+import { fileDownloaderContract } from '../test/contracts/fileDownloader';
+import { gallerySaverContract } from '../test/contracts/gallerySaver';
+import { keyValueStoreContract } from '../test/contracts/keyValueStore';
+import { launchScreenContract } from '../test/contracts/launchScreen';
+import { type MediaPickerWorld, mediaPickerContract } from '../test/contracts/mediaPicker';
+import { type NativeSideWorld, nativeSideContract } from '../test/contracts/nativeSide';
+import { urlOpenerContract } from '../test/contracts/urlOpener';
+import { videoViewContract } from '../test/contracts/videoView';
+import { webPageHostContract } from '../test/contracts/webPageHost';
+import { weChatContract } from '../test/contracts/wechat';
+import { phone } from '../test/native/phone';
+import { createBackKey } from './backKey.native';
+import { createClipboard } from './clipboard.native';
+import { createDeviceInfo } from './deviceInfo.native';
+import { createFileDownloader } from './downloader.native';
+import { createGallerySaver } from './gallery.native';
+import { createKeyValueStore } from './keyValueStore.native';
+import { createLaunchScreen } from './launchScreen.native';
+import { createMediaPicker } from './mediaPicker.native';
+import { createNativeSide } from './nativeSide.native';
+import type { WeChatBridge } from './types';
+import { createUrlOpener } from './urlOpener.native';
+import { VideoView } from './VideoView.native';
+import { WebPageHost } from './WebPageHost.native';
+
+const os = Platform.OS === 'ios' ? 'ios' : 'android';
+const m = phone.modules;
+const mocked = <T,>(f: T) => f as unknown as jest.Mock;
+
+// async-storage's mock reads '' back as null (`|| null`); the module itself keeps it.
+keyValueStoreContract(
+  'native',
+  async () => {
+    await AsyncStorage.clear();
+    return {
+      store: createKeyValueStore(),
+      failReads: () => mocked(AsyncStorage.getItem).mockRejectedValueOnce(new Error('read failed')),
+    };
+  },
+  false,
+);
+
+deviceInfoContract('native', os, () => createDeviceInfo());
+
+urlOpenerContract('native', () => {
+  const openURL = mocked(Linking.openURL).mockImplementation(async () => {});
+  return {
+    opener: createUrlOpener(),
+    opened: () => openURL.mock.calls.map((c) => String(c[0])),
+    refuse: () => openURL.mockImplementation(async () => Promise.reject(new Error('No Activity found'))),
+  };
+});
+
+clipboardContract('native', () => ({
+  clipboard: createClipboard(),
+  text: () => (mocked(Clipboard.setString).mock.calls.at(-1)?.[0] as string | undefined) ?? null,
+}));
+
+launchScreenContract('native', () => ({
+  launch: createLaunchScreen(),
+  showing: () => mocked(BootSplash.hide).mock.calls.length === 0,
+}));
+
+gallerySaverContract('native', () => {
+  const taken: { address: string; kind?: 'photo' | 'video' }[] = [];
+  let refusing = false;
+  m.RNCCameraRoll.saveToCameraRoll.mockImplementation(async (uri, options) => {
+    if (refusing) throw new Error('User denied access');
+    taken.push({ address: uri, kind: options?.type as 'photo' | 'video' });
+    return { node: { image: { uri } } };
+  });
+  let n = 0;
+  return {
+    gallery: createGallerySaver(),
+    // As the result screens build it: file:// on Android, the bare path on iOS.
+    file: (ext) => `${os === 'android' ? 'file://' : ''}/data/cache/f${++n}.${ext}`,
+    refuse: () => {
+      refusing = true;
+    },
+    saved: () => taken,
+  };
+});
+
+fileDownloaderContract('native', () => {
+  let next: 'file' | 'no-connection' = 'file';
+  const requests: { method: string; url: string }[] = [];
+  // The native side stores the reply in its cache folder under the task's id and the asked extension.
+  m.ReactNativeBlobUtil.fetchBlob.mockImplementation(
+    (
+      options: { appendExt?: string },
+      taskId: string,
+      method: string,
+      url: string,
+      _h: object,
+      _b: unknown,
+      cb: (...a: unknown[]) => void,
+    ) => {
+      requests.push({ method, url });
+      const path = `/data/cache/ReactNativeBlobUtilTmp_${taskId}${options.appendExt ? `.${options.appendExt}` : ''}`;
+      // The native side always answers later, never within the call.
+      setTimeout(() =>
+        next === 'no-connection'
+          ? cb('Could not connect to the server.', null, null)
+          : cb(null, 'path', path),
+      );
+    },
+  );
+  return {
+    downloader: createFileDownloader(),
+    serve: (n) => {
+      next = n;
+    },
+    requests: () => requests,
+  };
+});
+
+/** The picker as the user meets it: the source sheet (when offered), then the library's screen. */
+function pickerWorld(): MediaPickerWorld {
+  return {
+    picker: createMediaPicker(),
+    async pick(options, act) {
+      const answer = async () => {
+        if (act === 'cancel')
+          throw Object.assign(new Error('User cancelled image selection'), { code: 'E_PICKER_CANCELLED' });
+        if (act === 'fail')
+          throw new Error(
+            'Cannot access images. Please allow access if you want to be able to select images.',
+          );
+        const files = act.choose.map((f) => ({
+          path: `/data/tmp/${f.name}`,
+          mime: f.mime,
+          size: 1000,
+          width: 10,
+          height: 10,
+        }));
+        return options.maxFiles > 1 ? files : files[0];
+      };
+      m.RNCImageCropPicker.openPicker.mockImplementation(answer);
+      m.RNCImageCropPicker.openCamera.mockImplementation(answer);
+      jest.useFakeTimers();
+      try {
+        const result = this.picker.openPicker(options);
+        await jest.advanceTimersByTimeAsync(0);
+        if (options.offerCamera) phone.alerts.at(-1)?.press('从相册选择');
+        await jest.runAllTimersAsync();
+        return await result;
+      } finally {
+        jest.useRealTimers();
+      }
+    },
+  };
+}
+mediaPickerContract('native', pickerWorld);
+
+function weChatWorld() {
+  // The SDK remembers a registration for the life of the process: each case gets a fresh one.
+  jest.resetModules();
+  const bridge: WeChatBridge = require('./wechat.native').createWeChatBridge();
+  return {
+    wechat: bridge,
+    reachable: true,
+    answer(next: 'registered' | 'declined' | 'error') {
+      m.WeChat.registerApp.mockImplementation((_id, _link, cb) =>
+        next === 'error' ? cb('WXApi registerApp failed') : cb(null, next === 'registered'),
+      );
+    },
+    registrations: () => m.WeChat.registerApp.mock.calls.map((c) => [c[0], c[1]] as [string, string]),
+  };
+}
+weChatContract('native', weChatWorld);
+
+function nativeSideWorld(ownModule: boolean): () => NativeSideWorld {
+  return () => {
+    if (!ownModule) for (const name of ['IDFAModule', 'OAIDModule']) phone.missing.add(name);
+    const native = createNativeSide();
+    return {
+      native,
+      idfaAvailable: ownModule && os === 'ios',
+      getIDFA: (answer) => {
+        phone.expoModules.IDFAModule.getIDFA.mockImplementation(async () => {
+          if (answer instanceof Error) throw answer;
+          return answer;
+        });
+        return native.getIDFA();
+      },
+      // Only Android's half emits; the event carries the OAID in a record.
+      ...(ownModule &&
+        os === 'android' && {
+          emitOAID: (v: unknown) => phone.expoModules.OAIDModule.emit('getOAID', { oaid: v }),
+        }),
+    };
+  };
+}
+nativeSideContract('native', nativeSideWorld(true));
+nativeSideContract('native, our own module missing', nativeSideWorld(false));
+
+backKeyContract('native', () => ({
+  backKey: createBackKey(),
+  ...(os === 'android' && {
+    press: () => {
+      const before = m.DeviceEventManager.invokeDefaultBackPressHandler.mock.calls.length;
+      DeviceEventEmitter.emit('hardwareBackPress');
+      return m.DeviceEventManager.invokeDefaultBackPressHandler.mock.calls.length === before;
+    },
+  }),
+}));
+
+type Rendered = ReturnType<typeof render>;
+// biome-ignore lint/suspicious/noExplicitAny: a native view takes whatever props its library gives it
+type HostNode = { type: string; props: Record<string, any>; children: (HostNode | string)[] | null };
+
+/** The native view a component rendered, by its registered name; null once it has gone. */
+function hostOf(view: Rendered, name: string): HostNode | null {
+  const find = (node: HostNode | string | null): HostNode | null => {
+    if (!node || typeof node === 'string') return null;
+    if (node.type === name) return node;
+    for (const child of node.children ?? []) {
+      const found = find(child);
+      if (found) return found;
+    }
+    return null;
+  };
+  const tree = view.toJSON() as HostNode | HostNode[] | null;
+  return Array.isArray(tree) ? (tree.map(find).find(Boolean) ?? null) : find(tree);
+}
+
+webPageHostContract('native', () => {
+  // Android 11 and later hide undeclared apps from canOpenURL; the system opener does not ask it.
+  mocked(Linking.canOpenURL).mockImplementation(async () => false);
+  const openURL = mocked(Linking.openURL).mockImplementation(async () => {});
+  return {
+    show(props) {
+      const view = render(<WebPageHost {...props} />);
+      return {
+        view,
+        loaded: () => {
+          const host = hostOf(view, 'RNCWebView');
+          if (!host) return null;
+          const style = Object.assign({}, ...[host.props.style].flat(3).filter(Boolean));
+          return { url: host.props.source?.uri, width: style.width, height: style.height };
+        },
+        postFromPage: (data) =>
+          act(() => hostOf(view, 'RNCWebView')?.props.onMessage({ nativeEvent: { data } })),
+        close: () => view.unmount(),
+      };
+    },
+    navigate(page, url) {
+      const decide = m.RNCWebViewModule.shouldStartLoadWithLockIdentifier;
+      hostOf((page as unknown as { view: Rendered }).view, 'RNCWebView')?.props.onShouldStartLoadWithRequest({
+        nativeEvent: {
+          url,
+          lockIdentifier: 7,
+          navigationType: 'click',
+          isTopFrame: true,
+          mainDocumentURL: url,
+        },
+      });
+      return decide.mock.calls.at(-1)?.[0] === true;
+    },
+    opened: () => openURL.mock.calls.map((c) => String(c[0])),
+  };
+});
+
+videoViewContract('native', () => ({
+  bundledClip: require('@react-native/assets-registry/registry').registerAsset({
+    __packager_asset: true,
+    httpServerLocation: '/assets/src/image',
+    name: 'showcase',
+    type: 'mp4',
+    scales: [1],
+    hash: '0',
+    fileSystemLocation: '/app/src/image',
+    width: undefined,
+    height: undefined,
+  }),
+  show(props) {
+    const view = render(<VideoView {...props} />);
+    return {
+      settings: () => {
+        const host = hostOf(view, 'RCTVideo');
+        if (!host) return null;
+        return {
+          uri: host.props.src?.uri,
+          muted: host.props.muted === true,
+          repeat: host.props.repeat === true,
+          resizeMode: host.props.resizeMode,
+        };
+      },
+      close: () => view.unmount(),
+    };
+  },
+}));

@@ -1,0 +1,27 @@
+import type { DeviceInfo, PlatformOS } from '../../platform/types';
+
+export function deviceInfoContract(name: string, os: PlatformOS, make: () => DeviceInfo) {
+  describe(`DeviceInfo (${name})`, () => {
+    it('gives every fact in its type, the same on every call', () => {
+      const d = make();
+      expect(d.os).toBe(os);
+      for (const fact of [d.model(), d.systemVersion(), d.uniqueId(), d.androidId(), d.appVersion()]) {
+        expect(typeof fact).toBe('string');
+      }
+      const { width, height } = d.windowSize();
+      expect(width).toBeGreaterThan(0);
+      expect(height).toBeGreaterThan(0);
+      expect(make().uniqueId()).toBe(d.uniqueId());
+    });
+
+    it('the numeric system version: the API level on Android; only Android has an Android id', () => {
+      const d = make();
+      if (os === 'android') {
+        expect(typeof d.osVersionNumber()).toBe('number');
+      } else {
+        expect(['number', 'string']).toContain(typeof d.osVersionNumber());
+        expect(d.androidId()).toBe('');
+      }
+    });
+  });
+}

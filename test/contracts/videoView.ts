@@ -1,0 +1,41 @@
+import type { VideoViewProps } from '../../platform/types';
+
+export interface Player {
+  /** What the player was given, or null once it has gone. */
+  settings(): { uri?: string; asset?: number; muted: boolean; repeat: boolean; resizeMode?: string } | null;
+  close(): void;
+}
+
+export interface VideoViewWorld {
+  show(props: VideoViewProps): Player;
+  /** A bundled clip as the bundler hands it over. */
+  bundledClip: number | string;
+}
+
+export function videoViewContract(name: string, make: () => VideoViewWorld) {
+  describe(`VideoView (${name})`, () => {
+    it('a remote address plays as given, with no settings of its own', () => {
+      const player = make().show({ source: 'https://cdn.example.com/v/1.mp4' });
+      expect(player.settings()).toMatchObject({
+        uri: 'https://cdn.example.com/v/1.mp4',
+        muted: false,
+        repeat: false,
+      });
+      player.close();
+      expect(player.settings()).toBeNull();
+    });
+
+    it('a bundled clip plays muted and looping, covering its frame, when asked', () => {
+      const world = make();
+      const player = world.show({
+        source: world.bundledClip,
+        muted: true,
+        repeat: true,
+        resizeMode: 'cover',
+      });
+      expect(player.settings()).toMatchObject({ muted: true, repeat: true, resizeMode: 'cover' });
+      const s = player.settings();
+      expect(s?.uri !== undefined || s?.asset !== undefined).toBe(true);
+    });
+  });
+}

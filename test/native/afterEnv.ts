@@ -1,0 +1,5 @@
+import { resetPhone } from './phone';
+
+beforeEach(() => {
+  resetPhone();
+});
