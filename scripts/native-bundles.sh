@@ -12,3 +12,4 @@ for platform in android ios; do
   if grep -q 'react-native-web' "$out/$platform.bundle"; then echo "$platform bundle holds react-native-web" >&2; exit 1; fi
   echo "$platform bundle: $(wc -c <"$out/$platform.bundle") bytes"
 done
+npx tsx scripts/nativeBundleKeys.ts "$out"
