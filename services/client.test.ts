@@ -95,6 +95,25 @@ describe('what goes on the wire', () => {
     expect(logLines.some((l) => l.startsWith('返回参数: '))).toBe(true);
   });
 
+  it.each([
+    ['a reply', 200, { error_code: 0, result: { member_id: 7, token: 'tk-from-reply', sig: 'im-sig-1' } }],
+    ['a refusal', 500, { msg: 'no', token: 'tk-from-reply' }],
+    ['a reply that is cut short', 200, '{"result":{"token":"tk-from-reply","sig":"im-sig-1"'],
+    ['a signed link in a reply', 200, { result: 'https://d.x/task?mt_id=1&sign=sig-of-link-00' }],
+  ])('logs %s with its secrets masked and their fields kept', async (_what, status, body) => {
+    AppGlobals.token = 'tk-header';
+    const done = Net('/app/login', { mobile: '138', token: 'tk-in-body' });
+    lastCall().reply(status, body);
+    await done;
+    const written = logLines.join('\n');
+    for (const secret of ['tk-header', 'tk-in-body', 'tk-from-reply', 'im-sig-1', 'sig-of-link-00']) {
+      expect(written).not.toContain(secret);
+    }
+    expect(logLines[0]).toContain('"headers":{"token":"***","Content-Type":"application/json"}');
+    expect(logLines[0]).toContain('"data":{"mobile":"138","token":"***"}');
+    expect(written).toMatch(/token\\?":\\?"\*\*\*|sign=\*\*\*/);
+  });
+
   it.each([null, ''])('sends the token header without a token when it holds %j', async (token) => {
     AppGlobals.token = token;
     const done = getNet('/app/appapi/banner');

@@ -74,12 +74,12 @@ async function send(
   const bodyText = method === 'POST' ? JSON.stringify(body ?? {}) : undefined;
   const url = joinUrl(settings.apiBase, path);
 
-  const { token: _hidden, ...loggedHeaders } = headers;
+  // The log masks the token and any other secret field.
   log.debug(path, '请求参数: ', {
     method,
     baseURL: settings.apiBase,
     url: path,
-    headers: loggedHeaders,
+    headers,
     data: body ?? null,
     timeout: TIMEOUT_MS,
   });
