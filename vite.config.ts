@@ -1,6 +1,7 @@
 import { createRequire } from 'node:module';
 import { defineConfig } from 'vite';
 import type { Settings } from './config/settings.cjs';
+import { contentSecurityPolicyTag } from './scripts/contentSecurityPolicy.ts';
 import { partnerKeyGuard } from './scripts/partnerKeyGuard.ts';
 
 const require = createRequire(import.meta.url);
@@ -27,7 +28,7 @@ export default defineConfig(({ command, mode }) => {
   // The browser loads the Android links; the tests sign for both platforms.
   const { settings, keys } = bundleSettings(all, mode === 'test' ? 'all' : 'android');
   return {
-    plugins: [partnerKeyGuard(all)],
+    plugins: [partnerKeyGuard(all), contentSecurityPolicyTag(settings)],
     define: {
       global: 'globalThis',
       __DEV__: JSON.stringify(dev || mode === 'test'),
