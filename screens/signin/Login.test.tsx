@@ -186,9 +186,11 @@ const FAILURES: FailureRow[] = [
     profileSaved: true,
   },
   {
-    // Only the empty text asks for a new link; a reply without one is malformed.
-    step: 'member lookup reply without a link field',
-    table: { '/app/login': success(PROFILE), '/app/appapi/getappmember': success({}) },
+    step: 'member lookup reply whose result is not a record',
+    table: {
+      '/app/login': success(PROFILE),
+      '/app/appapi/getappmember': success(['https://kf.example.com/x']),
+    },
     text: '返回数据异常',
     profileSaved: true,
   },
@@ -223,6 +225,21 @@ describe('sign-in chain', () => {
       member: '',
       expectedPaths: ['/app/login', '/app/appapi/getappmember', '/ocean/new/app/url'],
       link: NEW_LINK,
+    },
+    // Only the empty text asks for a link: no link at all signs in without one.
+    {
+      name: 'a member whose link is null signs in without a link: two requests',
+      id: 7001,
+      member: null,
+      expectedPaths: ['/app/login', '/app/appapi/getappmember'],
+      link: null,
+    },
+    {
+      name: 'a member whose lookup has no link field signs in without a link: two requests',
+      id: 7001,
+      member: undefined,
+      expectedPaths: ['/app/login', '/app/appapi/getappmember'],
+      link: null,
     },
   ])('$name', async ({ id, member, expectedPaths, link }) => {
     const profile = { ...PROFILE, member_id: id };
@@ -269,6 +286,22 @@ describe('sign-in chain', () => {
     expect(AppGlobals.token).toBeNull();
     expect(vi.mocked(openRoute).mock.calls).toEqual([['TabNav']]);
     expect(lastNotice()).toEqual({ kind: 'info', text: '登录成功', options: { lifetime: 1 } });
+  });
+
+  it('writes the lookup and provisioning replies to the debug log with their tokens masked', async () => {
+    serve({
+      '/app/login': success({ ...PROFILE, token: 'tk-login' }),
+      '/app/appapi/getappmember': success({ add_wechat_url: '', token: 'tk-member', sig: 'im-sig' }),
+      '/ocean/new/app/url': success({ url: `${NEW_LINK}?sign=link-signature`, token: 'tk-ocean' }),
+    });
+    await signIn();
+    expect(lastNotice()).toEqual({ kind: 'info', text: '登录成功', options: { lifetime: 1 } });
+    const written = logs.join('\n');
+    for (const secret of ['tk-login', 'tk-member', 'im-sig', 'tk-ocean', 'link-signature']) {
+      expect(written).not.toContain(secret);
+    }
+    expect(logs.find((l) => l.startsWith('debug: getappmember'))).toContain('"token":"***","sig":"***"');
+    expect(logs.find((l) => l.startsWith('debug: oceanurl'))).toContain(`"url":"${NEW_LINK}?sign=***"`);
   });
 
   it.each(FAILURES)(
