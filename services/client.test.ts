@@ -41,6 +41,20 @@ describe('reply rule', () => {
     ['99999 without msg', 200, { error_code: 99999 }, { ok: false, text: undefined }],
     ['HTTP 500 with a JSON msg', 500, { msg: '服务器开小差了' }, { ok: false, text: '服务器开小差了' }],
     ['HTTP 500 with an empty body', 500, '', { ok: false, text: undefined }],
+    // A record or a list is shown as its JSON text, not "[object Object]".
+    [
+      'a msg that is a record',
+      500,
+      { msg: { code: 7, detail: '库存不足' } },
+      { ok: false, text: '{"code":7,"detail":"库存不足"}' },
+    ],
+    [
+      '99999 with a msg that is a list',
+      200,
+      { error_code: 99999, msg: [{ a: 1 }] },
+      { ok: false, text: '[{"a":1}]' },
+    ],
+    ['a msg that is a number', 500, { msg: 404 }, { ok: false, text: '404' }],
     ['HTTP 404 with a page that is not JSON', 404, '<html>nope</html>', { ok: false, text: undefined }],
     ['HTTP 301 counts as no success', 301, { error_code: 0 }, { ok: false, text: undefined }],
     ['2xx that is not JSON', 200, 'Bad Gateway', { ok: false, text: BAD_REPLY }],

@@ -39,9 +39,14 @@ function parse(text: string): unknown {
   }
 }
 
+/** A service's `msg` as a notice shows it: a record or a list as its JSON text. */
+export function messageText(msg: unknown): string {
+  return typeof msg === 'object' && msg !== null ? JSON.stringify(msg) : String(msg);
+}
+
 function msgOf(body: unknown): string | undefined {
   if (!isRecord(body) || body.msg === undefined || body.msg === null) return undefined;
-  return String(body.msg);
+  return messageText(body.msg);
 }
 
 async function call(
