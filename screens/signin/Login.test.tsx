@@ -75,6 +75,20 @@ async function signIn() {
   await flush(10);
 }
 
+describe('the fields', () => {
+  it.each([
+    ['请输入手机号', '13800007001'],
+    ['请输入密码', '246810'],
+  ])('%s takes at most 11 characters, on the numeric keyboard', (placeholder, value) => {
+    start();
+    const field = screen.getByPlaceholderText(placeholder) as HTMLInputElement;
+    expect(field.maxLength).toBe(11);
+    expect(field.inputMode).toBe('numeric');
+    typeInto(placeholder, value);
+    expect(field.value).toBe(value);
+  });
+});
+
 describe('SMS code and countdown', () => {
   beforeEach(() => {
     start();
@@ -96,7 +110,7 @@ describe('SMS code and countdown', () => {
     expect(calls()).toHaveLength(1);
     expect(pathOf(calls()[0]!.request.url)).toBe('/v1/qy/sms');
     // Any non-empty text goes out unchanged: the service judges it.
-    expect(calls()[0]!.json()).toEqual({ mobile: '138', cmd: settings.smsCmd });
+    expect(calls()[0]!.request.body).toBe(`{"mobile":"138","cmd":"${settings.smsCmd}"}`);
     calls()[0]!.reply(200, { error_code: 0, msg: 'ok', result: null });
     await flush();
     expect(lastNotice()).toEqual({ kind: 'info', text: '验证码发送成功', options: { lifetime: 1 } });
@@ -270,9 +284,11 @@ describe('sign-in chain', () => {
     });
     // The id goes back in the JSON type the service sent it, and as its text in the query.
     expect(pathOf(calls()[1]!.request.url)).toBe('/app/appapi/getappmember?app_member_id=7001');
-    expect(calls()[2]?.json()).toEqual(
+    // The text as sent: its field order is fixed, and the id keeps its JSON type.
+    const idText = typeof id === 'number' ? String(id) : `"${id}"`;
+    expect(calls()[2]?.request.body).toBe(
       link === NEW_LINK
-        ? { ad_push_id: '1', sale_pool_id: '1', app_member_id: id, mobile: '13800007001' }
+        ? `{"ad_push_id":"1","sale_pool_id":"1","app_member_id":${idText},"mobile":"13800007001"}`
         : undefined,
     );
 
