@@ -1,11 +1,20 @@
 // Babel for Metro (the phone build). The build-time settings are inlined here, as the web build
 // does with Vite's `define`.
-const { readSettings } = require('./config/settings.cjs');
+const { readSettings, bundleSettings, emptyKeysWarning } = require('./config/settings.cjs');
 const { version } = require('./package.json');
 
-function inlineSettings({ types: t }) {
+// Each bundle carries its own platform's signing keys alone, and only the partner screens'
+// module names them; a caller that names no platform gets none.
+function inlineSettings(api) {
+  const { types: t } = api;
+  const caller = api.caller((c) => c?.platform);
+  const platform = caller === 'android' || caller === 'ios' ? caller : 'none';
+  const release = api.env('production');
+  const all = readSettings({ dev: false });
+  const { settings, keys } = bundleSettings(all, platform);
   const values = {
-    __TANDREL_SETTINGS__: readSettings({ dev: false }),
+    __TANDREL_SETTINGS__: settings,
+    __TANDREL_PARTNER_KEYS__: keys,
     __TANDREL_APP_VERSION__: version,
   };
   return {
@@ -15,6 +24,11 @@ function inlineSettings({ types: t }) {
         const name = path.node.name;
         if (!(name in values) || path.scope.hasBinding(name)) return;
         if (!path.isReferencedIdentifier()) return;
+        // The keys are inlined into one module, once per bundle: the one place to warn.
+        if (name === '__TANDREL_PARTNER_KEYS__' && release) {
+          const warning = emptyKeysWarning(all, platform);
+          if (warning) console.warn(`${warning} (${platform} bundle)`);
+        }
         path.replaceWith(t.valueToNode(values[name]));
       },
     },

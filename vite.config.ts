@@ -1,9 +1,12 @@
 import { createRequire } from 'node:module';
 import { defineConfig } from 'vite';
 import type { Settings } from './config/settings.cjs';
+import { contentSecurityPolicyTag } from './scripts/contentSecurityPolicy.ts';
+import { partnerKeyGuard } from './scripts/partnerKeyGuard.ts';
 
 const require = createRequire(import.meta.url);
-const { readSettings } = require('./config/settings.cjs') as typeof import('./config/settings.cjs');
+const { readSettings, bundleSettings } =
+  require('./config/settings.cjs') as typeof import('./config/settings.cjs');
 const pkg = require('./package.json') as { version: string };
 
 const webExtensions = [
@@ -21,12 +24,16 @@ const webExtensions = [
 
 export default defineConfig(({ command, mode }) => {
   const dev = command === 'serve' && mode !== 'production';
-  const settings: Settings = readSettings({ dev: dev || mode === 'test' });
+  const all: Settings = readSettings({ dev: dev || mode === 'test' });
+  // The browser loads the Android links; the tests sign for both platforms.
+  const { settings, keys } = bundleSettings(all, mode === 'test' ? 'all' : 'android');
   return {
+    plugins: [partnerKeyGuard(all), contentSecurityPolicyTag(settings)],
     define: {
       global: 'globalThis',
       __DEV__: JSON.stringify(dev || mode === 'test'),
       __TANDREL_SETTINGS__: JSON.stringify(settings),
+      __TANDREL_PARTNER_KEYS__: JSON.stringify(keys),
       __TANDREL_APP_VERSION__: JSON.stringify(pkg.version),
     },
     resolve: {

@@ -1,3 +1,4 @@
+import { redact } from './redact';
 import { settings } from './settings';
 
 export type LogLevel = 'debug' | 'error';
@@ -23,10 +24,11 @@ function text(part: unknown): string {
 function write(level: LogLevel, parts: unknown[]) {
   // Request bodies carry phone numbers and SMS codes: release builds stay silent.
   if (!(__DEV__ || settings.debugLog)) return;
-  sink(level, parts.map(text).join(' '));
+  // The one gate every line passes: tokens and signatures never reach the sink.
+  sink(level, parts.map((p) => text(redact(p))).join(' '));
 }
 
-/** The app's one logger. Never hand it a token, a signing key or a signed text. */
+/** The app's one logger. It masks tokens and signatures; never hand it a signing key or a signed text. */
 export const log = {
   debug: (...parts: unknown[]) => write('debug', parts),
   error: (...parts: unknown[]) => write('error', parts),

@@ -34,7 +34,15 @@ describe('formatDateTime3', () => {
     expect(formatDateTime3(d)).toBe(label);
   });
 
-  it.each([[null], [undefined], [1767225600000], ['2026-09-01']])('%j is not a date: empty text', (v) => {
+  it.each([
+    ['null', null],
+    ['undefined', undefined],
+    ['a time in milliseconds', 1767225600000],
+    ['a date text', '2026-09-01'],
+    ['an invalid date', new Date(Number.NaN)],
+    ['a date made from a bad text', new Date('not a date')],
+    ['a record that calls itself a date', { [Symbol.toStringTag]: 'Date' }],
+  ])('%s is not a date: empty text', (_what, v) => {
     expect(formatDateTime3(v)).toBe('');
   });
 });

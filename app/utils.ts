@@ -10,16 +10,23 @@ export function randomString(n?: number, random: () => number = Math.random): st
   return out;
 }
 
-function isDate(d: unknown): d is Date {
-  return d instanceof Date || Object.prototype.toString.call(d) === '[object Date]';
+/** The time of a date (another realm's too); NaN for an invalid date and for anything else. */
+function timeOf(d: unknown): number {
+  try {
+    return Date.prototype.getTime.call(d);
+  } catch {
+    return Number.NaN;
+  }
 }
 
 /** The month label of a date, such as "2026年09月"; the empty text for anything else. */
 export function formatDateTime3(d: unknown): string {
   log.debug('formatDateTime', typeof d, d);
-  if (!isDate(d)) return '';
-  const m = d.getMonth() + 1;
-  return `${d.getFullYear()}年${m < 10 ? `0${m}` : m}月`;
+  // An invalid date is no date either: it would read "NaN年NaN月".
+  if (Number.isNaN(timeOf(d))) return '';
+  const date = d as Date;
+  const m = date.getMonth() + 1;
+  return `${date.getFullYear()}年${m < 10 ? `0${m}` : m}月`;
 }
 
 /** The date at a time in milliseconds (a number or a text of digits); nothing for 0 or empty. */

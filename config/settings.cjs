@@ -59,24 +59,43 @@ function readDotEnv(/** @type {string} */ dir) {
 }
 
 const LOOPBACK = /^(localhost|127(\.\d{1,3}){3}|\[::1\])$/i;
+const PARTNERS = ['A', 'B', 'C', 'D'];
 
-/** A service base must be scheme and host only, and https unless it is a loopback host. */
-function checkBase(/** @type {string} */ name, /** @type {string} */ value) {
+/** An absolute http(s) address without credentials or spaces around it. */
+function checkAddress(/** @type {string} */ name, /** @type {string} */ value) {
+  if (value !== value.trim()) throw new Error(`${name}=${JSON.stringify(value)} has spaces around it`);
+  if (!/^https?:\/\//i.test(value)) throw new Error(`${name}=${value} must be an absolute http(s) address`);
   let u;
   try {
     u = new URL(value);
   } catch {
     throw new Error(`${name}=${value} is not an address`);
   }
+  // The value itself is not repeated: it holds a password.
+  if (u.username || u.password) throw new Error(`${name} must not carry a user name or password`);
+  if (!u.hostname) throw new Error(`${name}=${value} has no host`);
+  return u;
+}
+
+/** For addresses that get a path appended: scheme and host only, without the trailing "/". */
+function checkHostOnly(/** @type {string} */ name, /** @type {string} */ value) {
+  const u = checkAddress(name, value);
+  if (u.pathname !== '/' || u.search || u.hash || value.endsWith('?') || value.endsWith('#')) {
+    throw new Error(`${name}=${value} must be scheme and host only, without a path`);
+  }
+  return value.replace(/\/+$/, '');
+}
+
+/** A service base must be scheme and host only, and https unless it is a loopback host. */
+function checkBase(/** @type {string} */ name, /** @type {string} */ value) {
+  if (/^[a-z][a-z0-9+.-]*:\/\//i.test(value) && !/^https?:/i.test(value)) {
+    throw new Error(`${name}=${value} must be an https address`);
+  }
+  const u = checkAddress(name, value);
   if (u.protocol === 'http:' && !LOOPBACK.test(u.hostname)) {
     throw new Error(`${name}=${value} must use https (plain http is allowed only for a loopback host)`);
   }
-  if (u.protocol !== 'https:' && u.protocol !== 'http:') {
-    throw new Error(`${name}=${value} must be an https address`);
-  }
-  if (u.pathname !== '/' || u.search || u.hash) {
-    throw new Error(`${name}=${value} must be scheme and host only, without a path`);
-  }
+  return checkHostOnly(name, value);
 }
 
 /**
@@ -91,11 +110,22 @@ function readSettings(opts = {}) {
     const v = env[key] ?? fromFile[key];
     s[key] = v === undefined || v === '' ? DEFAULTS[key] : v;
   }
-  checkBase('TANDREL_API_BASE', s.TANDREL_API_BASE);
-  checkBase('TANDREL_UPLOAD_BASE', s.TANDREL_UPLOAD_BASE);
-  // Paths are appended with their own leading "/".
-  s.TANDREL_API_BASE = s.TANDREL_API_BASE.replace(/\/+$/, '');
-  s.TANDREL_UPLOAD_BASE = s.TANDREL_UPLOAD_BASE.replace(/\/+$/, '');
+  // Paths are appended with their own leading "/", so these lose a trailing one.
+  s.TANDREL_API_BASE = checkBase('TANDREL_API_BASE', s.TANDREL_API_BASE);
+  s.TANDREL_UPLOAD_BASE = checkBase('TANDREL_UPLOAD_BASE', s.TANDREL_UPLOAD_BASE);
+  checkAddress('TANDREL_RANKING_HOST', s.TANDREL_RANKING_HOST);
+  s.TANDREL_RANKING_HOST = s.TANDREL_RANKING_HOST.replace(/\/+$/, '');
+  for (const p of PARTNERS) {
+    const name = `TANDREL_PARTNER_${p}_URL`;
+    s[name] = checkHostOnly(name, s[name]);
+  }
+  // Opened whole, so kept as given: a universal link, for one, must end in "/".
+  for (const name of ['TANDREL_CONSULT_URL', 'TANDREL_ABOUT_URL', 'TANDREL_WECHAT_UNIVERSAL_LINK']) {
+    checkAddress(name, s[name]);
+  }
+  if (!/^[A-Za-z0-9]{11}$/.test(s.TANDREL_SMS_CMD)) {
+    throw new Error(`TANDREL_SMS_CMD=${JSON.stringify(s.TANDREL_SMS_CMD)} must be 11 letters and digits`);
+  }
   const dev = opts.dev ?? false;
   return {
     dev,
@@ -115,7 +145,7 @@ function readSettings(opts = {}) {
     companyName: s.TANDREL_COMPANY_NAME,
     companyShortName: s.TANDREL_COMPANY_SHORT_NAME,
     partners: Object.fromEntries(
-      ['A', 'B', 'C', 'D'].map((p) => [
+      PARTNERS.map((p) => [
         p,
         {
           url: s[`TANDREL_PARTNER_${p}_URL`],
@@ -158,4 +188,51 @@ function readNativeProjectSettings(opts = {}) {
   };
 }
 
-module.exports = { readSettings, readNativeProjectSettings, DEFAULTS };
+/** @typedef {'android' | 'ios' | 'all' | 'none'} KeyPlatform */
+
+/** The key settings a bundle for `platform` carries. */
+function keyNames(/** @type {KeyPlatform} */ platform) {
+  const sides = { android: ['ANDROID'], ios: ['IOS'], all: ['IOS', 'ANDROID'], none: [] }[platform];
+  return PARTNERS.flatMap((p) =>
+    sides.map((side) => ({ p, side, name: `TANDREL_PARTNER_${p}_${side}_KEY` })),
+  );
+}
+
+/**
+ * Splits the settings for one bundle: everything but the signing keys, which every module may
+ * read, and the keys of that bundle's platform alone, for the partner screens only.
+ * @param {ReturnType<typeof readSettings>} s
+ * @param {KeyPlatform} platform
+ */
+function bundleSettings(s, platform) {
+  /** @type {Record<string, { iosKey: string, androidKey: string }>} */
+  const keys = Object.fromEntries(PARTNERS.map((p) => [p, { iosKey: '', androidKey: '' }]));
+  for (const { p, side } of keyNames(platform)) {
+    const own = /** @type {Record<string, string>} */ (s.partners[p]);
+    keys[p][side === 'IOS' ? 'iosKey' : 'androidKey'] = own[side === 'IOS' ? 'iosKey' : 'androidKey'];
+  }
+  const partners = Object.fromEntries(
+    PARTNERS.map((p) => {
+      const { url, iosMediaId, androidMediaId } = s.partners[p];
+      return [p, { url, iosMediaId, androidMediaId }];
+    }),
+  );
+  return { settings: { ...s, partners }, keys };
+}
+
+/**
+ * The one warning of a release build whose partner keys are empty (allowed, for development),
+ * or null when all the keys it carries are set.
+ * @param {ReturnType<typeof readSettings>} s
+ * @param {KeyPlatform} platform
+ */
+function emptyKeysWarning(s, platform) {
+  const { keys } = bundleSettings(s, platform);
+  const empty = keyNames(platform)
+    .filter(({ p, side }) => keys[p][side === 'IOS' ? 'iosKey' : 'androidKey'] === '')
+    .map(({ name }) => name);
+  if (empty.length === 0) return null;
+  return `Warning: empty partner signing keys, so those walls will refuse their links: ${empty.join(', ')}`;
+}
+
+module.exports = { readSettings, readNativeProjectSettings, bundleSettings, emptyKeysWarning, DEFAULTS };

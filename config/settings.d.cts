@@ -1,10 +1,17 @@
-export interface PartnerKeys {
+export type Partner = 'A' | 'B' | 'C' | 'D';
+/** What any module of a bundle may read of a partner. */
+export interface PartnerSite {
   url: string;
   iosMediaId: string;
   androidMediaId: string;
+}
+/** A partner's signing keys; a bundle carries its own platform's alone, the other one empty. */
+export interface PartnerSigningKeys {
   iosKey: string;
   androidKey: string;
 }
+export type PartnerKeys = PartnerSite & PartnerSigningKeys;
+/** Everything the environment sets, keys included: for the build and its tools. */
 export interface Settings {
   dev: boolean;
   debugLog: boolean;
@@ -22,8 +29,13 @@ export interface Settings {
   playClassPath: string;
   companyName: string;
   companyShortName: string;
-  partners: Record<'A' | 'B' | 'C' | 'D', PartnerKeys>;
+  partners: Record<Partner, PartnerKeys>;
 }
+/** The settings inlined into every module of a bundle: no signing key among them. */
+export type BundleSettings = Omit<Settings, 'partners'> & { partners: Record<Partner, PartnerSite> };
+export type SigningKeys = Record<Partner, PartnerSigningKeys>;
+/** Which platform's keys a bundle carries; "all" for the tests, "none" for an unknown caller. */
+export type KeyPlatform = 'android' | 'ios' | 'all' | 'none';
 export declare function readSettings(opts?: {
   env?: Record<string, string | undefined>;
   dir?: string;
@@ -33,4 +45,9 @@ export declare function readNativeProjectSettings(opts?: {
   env?: Record<string, string | undefined>;
   dir?: string;
 }): { oaidSdkAar: string; oaidCert: string; appleTeamId: string };
+export declare function bundleSettings(
+  settings: Settings,
+  platform: KeyPlatform,
+): { settings: BundleSettings; keys: SigningKeys };
+export declare function emptyKeysWarning(settings: Settings, platform: KeyPlatform): string | null;
 export declare const DEFAULTS: Record<string, string>;

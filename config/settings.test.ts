@@ -6,10 +6,23 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, describe, expect, it } from 'vitest';
 
-const { readSettings, readNativeProjectSettings } = createRequire(import.meta.url)(
-  './settings.cjs',
-) as typeof import('./settings.cjs');
+const { readSettings, readNativeProjectSettings, bundleSettings, emptyKeysWarning } = createRequire(
+  import.meta.url,
+)('./settings.cjs') as typeof import('./settings.cjs');
 const read = (env: Record<string, string>) => readSettings({ env, dir: '/nonexistent' });
+
+const ADDRESSES = [
+  'TANDREL_CONSULT_URL',
+  'TANDREL_RANKING_HOST',
+  'TANDREL_ABOUT_URL',
+  'TANDREL_WECHAT_UNIVERSAL_LINK',
+  'TANDREL_PARTNER_A_URL',
+  'TANDREL_PARTNER_B_URL',
+  'TANDREL_PARTNER_C_URL',
+  'TANDREL_PARTNER_D_URL',
+  'TANDREL_API_BASE',
+  'TANDREL_UPLOAD_BASE',
+];
 
 describe('build-time settings', () => {
   it.each([
@@ -28,9 +41,95 @@ describe('build-time settings', () => {
     ['http://api.example.com', /must use https/],
     ['ftp://api.example.com', /must be an https address/],
     ['https://api.example.com/v1', /scheme and host only/],
-    ['not an address', /is not an address/],
+    ['not an address', /absolute http\(s\) address/],
   ])('stops the build for %s', (value, message) => {
     expect(() => read({ TANDREL_UPLOAD_BASE: value })).toThrow(message);
+  });
+
+  it.each([
+    [
+      'partner A',
+      { TANDREL_PARTNER_A_URL: 'https://a.x/' },
+      (s: Settings) => s.partners.A.url,
+      'https://a.x',
+    ],
+    [
+      'partner D',
+      { TANDREL_PARTNER_D_URL: 'http://d.x:8080/' },
+      (s: Settings) => s.partners.D.url,
+      'http://d.x:8080',
+    ],
+    ['ranking host', { TANDREL_RANKING_HOST: 'https://r.x/' }, (s: Settings) => s.rankingHost, 'https://r.x'],
+    [
+      'ranking host under a path',
+      { TANDREL_RANKING_HOST: 'https://r.x/m/' },
+      (s: Settings) => s.rankingHost,
+      'https://r.x/m',
+    ],
+    // Opened whole, so left as given.
+    [
+      'universal link',
+      { TANDREL_WECHAT_UNIVERSAL_LINK: 'https://w.x/app/' },
+      (s: Settings) => s.wechatUniversalLink,
+      'https://w.x/app/',
+    ],
+    [
+      'About page',
+      { TANDREL_ABOUT_URL: 'http://about.x/a' },
+      (s: Settings) => s.aboutUrl,
+      'http://about.x/a',
+    ],
+  ])('%s: %j loses a trailing "/" where a path follows', (_what, env, pick, expected) => {
+    expect(pick(read(env))).toBe(expected);
+  });
+
+  // Every address setting refuses each of these, with a message that names it.
+  const BAD: [string, string, RegExp][] = [
+    ['a relative path', '/kf/default', /must be an absolute http\(s\) address/],
+    ['no scheme', 'www.tandrel.app', /must be an absolute http\(s\) address/],
+    ['another scheme', 'javascript://x.y/%0aalert(1)', /absolute http\(s\)|https address/],
+    ['spaces around it', ' https://x.y ', /has spaces around it/],
+    ['a trailing newline', 'https://x.y\n', /has spaces around it/],
+    ['credentials', 'https://u:p@x.y', /must not carry a user name or password/],
+    ['a user name', 'https://u@x.y', /must not carry a user name or password/],
+    ['no host', 'https://', /is not an address/],
+  ];
+  describe.each(ADDRESSES)('%s', (name) => {
+    it.each(BAD)('refuses %s', (_what, value, message) => {
+      let error: unknown;
+      try {
+        read({ [name]: value });
+      } catch (e) {
+        error = e;
+      }
+      expect(error).toBeInstanceOf(Error);
+      expect((error as Error).message).toMatch(message);
+      expect((error as Error).message.startsWith(name)).toBe(true);
+    });
+  });
+
+  it('never repeats a password in its message', () => {
+    expect(() => read({ TANDREL_PARTNER_B_URL: 'https://wall:s3cret@b.x' })).toThrow(/^(?!.*s3cret)/);
+  });
+
+  it.each(['TANDREL_PARTNER_A_URL', 'TANDREL_PARTNER_C_URL'])('%s is scheme and host only', (name) => {
+    for (const value of ['https://a.x/wall', 'https://a.x/?a=1', 'https://a.x/#top']) {
+      expect(() => read({ [name]: value })).toThrow(`${name}=${value} must be scheme and host only`);
+    }
+  });
+
+  it.each([
+    ['TANDRELSMS1', true],
+    ['0123456789a', true],
+    ['TANDRELSMS', false],
+    ['TANDRELSMS12', false],
+    ['TANDREL-SMS', false],
+    ['TANDREL SMS', false],
+    ['短信指令码码码码码码码', false],
+  ])('SMS command code %j accepted: %s', (value, accepted) => {
+    const reading = () => read({ TANDREL_SMS_CMD: value });
+    if (accepted) expect(reading().smsCmd).toBe(value);
+    else expect(reading).toThrow(/^TANDREL_SMS_CMD=.* must be 11 letters and digits$/);
   });
 
   it('gives the defaults, media ids included, where the environment is silent', () => {
@@ -67,5 +166,59 @@ describe('phone project settings', () => {
     [{ TANDREL_OAID_SDK_AAR: 'missing.aar', TANDREL_OAID_CERT: 'app.cert.pem' }, /missing.aar: no such file/],
   ])('stops the build for %o', (env, message) => {
     expect(() => native(env)).toThrow(message);
+  });
+});
+
+type Settings = ReturnType<typeof read>;
+
+const KEYS = {
+  TANDREL_PARTNER_A_IOS_KEY: 'ai',
+  TANDREL_PARTNER_A_ANDROID_KEY: 'aa',
+  TANDREL_PARTNER_B_IOS_KEY: 'bi',
+  TANDREL_PARTNER_C_ANDROID_KEY: 'ca',
+  TANDREL_PARTNER_D_IOS_KEY: 'di',
+  TANDREL_PARTNER_D_ANDROID_KEY: 'da',
+};
+
+describe('settings per bundle', () => {
+  it.each([
+    ['android', { A: ['', 'aa'], B: ['', ''], C: ['', 'ca'], D: ['', 'da'] }],
+    ['ios', { A: ['ai', ''], B: ['bi', ''], C: ['', ''], D: ['di', ''] }],
+    ['all', { A: ['ai', 'aa'], B: ['bi', ''], C: ['', 'ca'], D: ['di', 'da'] }],
+    ['none', { A: ['', ''], B: ['', ''], C: ['', ''], D: ['', ''] }],
+  ] as const)('a %s bundle carries its platform’s keys, apart from the settings', (platform, expected) => {
+    const { settings, keys } = bundleSettings(read(KEYS), platform);
+    for (const [p, [iosKey, androidKey]] of Object.entries(expected)) {
+      expect(keys[p as 'A']).toEqual({ iosKey, androidKey });
+    }
+    expect(JSON.stringify(settings)).not.toMatch(/"(ios|android)Key"/);
+    expect(settings.partners.B).toEqual({
+      url: 'https://b.partner.tandrel.app',
+      iosMediaId: '11852',
+      androidMediaId: '11814',
+    });
+  });
+
+  it.each([
+    ['android', 'TANDREL_PARTNER_B_ANDROID_KEY'],
+    ['ios', 'TANDREL_PARTNER_C_IOS_KEY'],
+  ] as const)('a %s release build warns once, naming its empty keys', (platform, empty) => {
+    expect(emptyKeysWarning(read(KEYS), platform)).toBe(
+      `Warning: empty partner signing keys, so those walls will refuse their links: ${empty}`,
+    );
+    const all = Object.fromEntries(
+      ['A', 'B', 'C', 'D'].flatMap((p) => [
+        [`TANDREL_PARTNER_${p}_IOS_KEY`, `${p}i`],
+        [`TANDREL_PARTNER_${p}_ANDROID_KEY`, `${p}a`],
+      ]),
+    );
+    expect(emptyKeysWarning(read(all), platform)).toBeNull();
+  });
+
+  it('lists every empty key of a build without any', () => {
+    expect(emptyKeysWarning(read({}), 'android')).toBe(
+      'Warning: empty partner signing keys, so those walls will refuse their links: ' +
+        'TANDREL_PARTNER_A_ANDROID_KEY, TANDREL_PARTNER_B_ANDROID_KEY, TANDREL_PARTNER_C_ANDROID_KEY, TANDREL_PARTNER_D_ANDROID_KEY',
+    );
   });
 });

@@ -5,7 +5,7 @@ import { cors } from 'hono/cors';
 import { writeCopy } from './copy';
 import { bytesResponse, contentTypeFor, readInside } from './files';
 import { fail, isMultipart, type JsonObject, ok, parseQuery, readJson, redact, text } from './http';
-import { aboutPage, classPage, consultPage, rankingPage } from './pages';
+import { aboutPage, classPage, consultPage, rankingPage, takeoverPage } from './pages';
 
 export interface DevOptions {
   /** The SMS command the app must send; anything else is refused. */
@@ -375,6 +375,9 @@ export function createDevApp(options: DevOptions = {}): { app: Hono; state: DevS
   });
 
   // --- Helpers for browser tests ------------------------------------------------------------
+
+  // A framed page that tries to navigate the app's whole window away.
+  app.get('/__dev/takeover', (c) => c.html(takeoverPage()));
 
   app.get('/__dev/sms/:mobile', (c) => {
     const code = state.lastSmsCode(c.req.param('mobile'));

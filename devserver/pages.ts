@@ -93,3 +93,14 @@ export function aboutPage(): string {
 </div>`,
   );
 }
+
+/** A page that tries to take over the window it is framed in, by a link and by a script. */
+export function takeoverPage(): string {
+  return page(
+    '整页跳转（开发用后端）',
+    `<div class="card">
+<p><a id="top-link" href="/__dev/takeover?landed=link" target="_top">在整个窗口打开</a></p>
+<p><button id="top-script" type="button" onclick="try { top.location.href = '/__dev/takeover?landed=script'; } catch (e) { this.textContent = e.name; }">脚本跳转整个窗口</button></p>
+</div>`,
+  );
+}

@@ -1,9 +1,11 @@
+import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
 import { type AppSession, openApp, text } from './browser';
 
-const axePath = createRequire(import.meta.url).resolve('axe-core/axe.min.js');
+// Run through the debugging protocol: the page's own policy refuses scripts put into it.
+const axeSource = readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8');
 
 // Text colours the app's design fixes, whatever their contrast: the link colour of the sign-in
 // screen, the tab bar's plain labels, the deactivation label, the "今" mark and the "coming soon"
@@ -19,7 +21,7 @@ interface Finding {
 
 /** axe-core over what shows now: serious and critical findings, less the design's fixed colours. */
 async function audit(page: Page): Promise<Finding[]> {
-  if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ path: axePath });
+  if (!(await page.evaluate(() => 'axe' in window))) await page.evaluate(axeSource);
   const findings = await page.evaluate(async () => {
     type Node = { target: string[]; any: { message: string }[]; failureSummary?: string };
     type Violation = { id: string; impact: string; nodes: Node[] };

@@ -22,6 +22,8 @@ export async function openApp(
     viewport?: { width: number; height: number };
     /** Runs before the app loads, e.g. to intercept its requests. */
     beforeLoad?: (page: Page) => Promise<unknown>;
+    /** A phone's browser: a touch screen. */
+    touch?: boolean;
   } = {},
 ): Promise<AppSession> {
   const url = inject('appUrl');
@@ -30,6 +32,7 @@ export async function openApp(
     viewport: options.viewport ?? { width: 390, height: 844 },
     permissions: ['clipboard-read', 'clipboard-write'],
     acceptDownloads: true,
+    ...(options.touch ? { hasTouch: true, isMobile: true } : {}),
   });
   if (options.stored) {
     const entries = Object.entries(options.stored).map(([k, v]) => [

@@ -10,6 +10,8 @@ import { E2E_PARTNER_KEYS } from './secrets';
 declare module 'vitest' {
   export interface ProvidedContext {
     appUrl: string;
+    /** The folder of the build the journeys run. */
+    appDir: string;
   }
 }
 
@@ -20,6 +22,7 @@ export default async function setup(project: TestProject) {
   // The debug log is on, so that the journeys can check what reaches it.
   await buildWeb(outDir, { ...devBackendEnv(backend.url), ...E2E_PARTNER_KEYS, TANDREL_DEBUG_LOG: '1' });
   project.provide('appUrl', backend.url);
+  project.provide('appDir', outDir);
   return async () => {
     await backend.close();
     rmSync(outDir, { recursive: true, force: true });

@@ -35,7 +35,46 @@ async function swipe(page: Page, dx: number, from = '周三') {
   await page.mouse.up();
 }
 
+/** A finger's swipe across the week strip, as a phone's browser gets it. */
+async function touchSwipe(page: Page, dx: number, from = '周三') {
+  const box = await text(page, from).boundingBox();
+  if (!box) throw new Error('weekday titles not laid out');
+  const cdp = await page.context().newCDPSession(page);
+  const at = (x: number, y: number) => ({ touchPoints: [{ x, y }] });
+  const x = box.x + box.width / 2;
+  const y = box.y + box.height / 2;
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', ...at(x, y) });
+  for (let i = 1; i <= 12; i++) {
+    await cdp.send('Input.dispatchTouchEvent', {
+      type: 'touchMove',
+      ...at(x + (dx * i) / 12, y + (8 * i) / 12),
+    });
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
 describe('the Study tab', () => {
+  it('takes touch swipes one after another on a touch screen', async () => {
+    session = await openApp({ stored: { userInfo: PROFILE }, touch: true });
+    const { page } = session;
+    const today = new Date();
+    await page.getByRole('tab', { name: '学习' }).click();
+    await text(page, '累计听课时长：0分钟').waitFor();
+    expect(await selectedDay(page)).toBe(dayText(today));
+
+    // Vertical panning stays the browser's; horizontal moves are the strip's.
+    expect(await page.getByTestId('week-strip').evaluate((el) => getComputedStyle(el).touchAction)).toBe(
+      'pan-y',
+    );
+    await touchSwipe(page, 80);
+    await expect.poll(() => selectedDay(page)).toBe(dayText(daysFrom(today, -7)));
+    await touchSwipe(page, 80);
+    await expect.poll(() => selectedDay(page)).toBe(dayText(daysFrom(today, -14)));
+    await touchSwipe(page, -120, '周五');
+    await expect.poll(() => selectedDay(page)).toBe(dayText(daysFrom(today, -7)));
+  });
+
   it('swipes weeks, picks a month, and opens the trial consultation', async () => {
     // A stored link makes Home put the default consultation link in place.
     session = await openApp({

@@ -2,6 +2,23 @@ import { Component, createElement } from 'react';
 import { View } from 'react-native';
 import type { WebPageHostProps } from './types';
 
+/**
+ * What a framed page may do. Never navigate the app's window; its own origin only when that is
+ * not the app's, since a page of the app's origin with scripts could lift its own sandbox.
+ */
+export function sandboxFor(source: string, scripts: boolean): string {
+  let sameAsApp = true;
+  try {
+    sameAsApp = new URL(source, window.location.href).origin === window.location.origin;
+  } catch {
+    // an address the frame cannot load either
+  }
+  const tokens = ['allow-forms', 'allow-popups'];
+  if (scripts) tokens.unshift('allow-scripts');
+  if (!(scripts && sameAsApp)) tokens.push('allow-same-origin');
+  return tokens.join(' ');
+}
+
 /** An iframe; page messages arrive through window "message" events from that frame. */
 export class WebPageHost extends Component<WebPageHostProps> {
   private frame: HTMLIFrameElement | null = null;
@@ -31,7 +48,7 @@ export class WebPageHost extends Component<WebPageHostProps> {
             src: source,
             title: accessibilityLabel ?? '网页',
             style: { border: 0, width: '100%', height: '100%', display: 'block' },
-            sandbox: this.props.javaScriptEnabled === false ? 'allow-same-origin' : undefined,
+            sandbox: sandboxFor(source, this.props.javaScriptEnabled !== false),
           })}
       </View>
     );

@@ -340,6 +340,18 @@ describe.each([
     expect(overlay.current()).toEqual([]);
   });
 
+  it.each([
+    ['200 characters, shown whole', 'a'.repeat(200), 'a'.repeat(200)],
+    ['201 characters, cut to 200 with "…"', `${'b'.repeat(199)}cd`, `${'b'.repeat(199)}…`],
+    ['a service page of 5000', '错'.repeat(5000), `${'错'.repeat(199)}…`],
+    // A character beyond the 16-bit range is one character, never half of one.
+    ['characters beyond 16 bits', '😀'.repeat(201), `${'😀'.repeat(199)}…`],
+  ])('a notice text of %s', (_what, text, shown) => {
+    const overlay = make();
+    overlay.show('fail', text, { lifetime: 1 });
+    expect(overlay.current().map((n) => n.text)).toEqual([shown]);
+  });
+
   it('tells subscribers of every change until they unsubscribe', () => {
     const overlay = make();
     const sizes: number[] = [];

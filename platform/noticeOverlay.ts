@@ -4,6 +4,14 @@ import type { Notice, NoticeHandle, NoticeKind, NoticeOptions, NoticeOverlay } f
 // until its request removes it, and leaves touches free, so a slow request never locks the app.
 export const NOTICE_DEFAULTS = { lifetime: 0, blockTouches: false } as const;
 
+const MAX_TEXT = 200;
+
+/** A text that would cover the screen (a service's error page, say) is cut, with "…". */
+function shortened(text: string): string {
+  const chars = Array.from(text);
+  return chars.length <= MAX_TEXT ? text : `${chars.slice(0, MAX_TEXT - 1).join('')}…`;
+}
+
 /** The app's own overlay model; `NoticeHost` draws it with React Native primitives. */
 export function createNoticeOverlay(): NoticeOverlay {
   let notices: Notice[] = [];
@@ -29,7 +37,7 @@ export function createNoticeOverlay(): NoticeOverlay {
       const lifetime = Math.max(0, Math.floor(options.lifetime ?? NOTICE_DEFAULTS.lifetime));
       // A notice with a lifetime never blocks touches.
       const blockTouches = lifetime > 0 ? false : (options.blockTouches ?? NOTICE_DEFAULTS.blockTouches);
-      notices = [...notices, { id, kind, text, lifetime, blockTouches }];
+      notices = [...notices, { id, kind, text: shortened(text), lifetime, blockTouches }];
       if (lifetime > 0)
         timers.set(
           id,

@@ -13,3 +13,4 @@ for platform in android ios; do
   npx tsx scripts/sourceMapCheck.ts --forbid react-native-web "$out/$platform.map"
   echo "$platform bundle: $(wc -c <"$out/$platform.bundle") bytes"
 done
+npx tsx scripts/nativeBundleKeys.ts "$out"

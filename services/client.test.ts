@@ -41,6 +41,20 @@ describe('reply rule', () => {
     ['99999 without msg', 200, { error_code: 99999 }, { ok: false, text: undefined }],
     ['HTTP 500 with a JSON msg', 500, { msg: '服务器开小差了' }, { ok: false, text: '服务器开小差了' }],
     ['HTTP 500 with an empty body', 500, '', { ok: false, text: undefined }],
+    // A record or a list is shown as its JSON text, not "[object Object]".
+    [
+      'a msg that is a record',
+      500,
+      { msg: { code: 7, detail: '库存不足' } },
+      { ok: false, text: '{"code":7,"detail":"库存不足"}' },
+    ],
+    [
+      '99999 with a msg that is a list',
+      200,
+      { error_code: 99999, msg: [{ a: 1 }] },
+      { ok: false, text: '[{"a":1}]' },
+    ],
+    ['a msg that is a number', 500, { msg: 404 }, { ok: false, text: '404' }],
     ['HTTP 404 with a page that is not JSON', 404, '<html>nope</html>', { ok: false, text: undefined }],
     ['HTTP 301 counts as no success', 301, { error_code: 0 }, { ok: false, text: undefined }],
     ['2xx that is not JSON', 200, 'Bad Gateway', { ok: false, text: BAD_REPLY }],
@@ -93,6 +107,25 @@ describe('what goes on the wire', () => {
     expect(logLines.join('\n')).not.toContain('secret-token');
     expect(logLines.some((l) => l.startsWith('/app/login 请求参数: '))).toBe(true);
     expect(logLines.some((l) => l.startsWith('返回参数: '))).toBe(true);
+  });
+
+  it.each([
+    ['a reply', 200, { error_code: 0, result: { member_id: 7, token: 'tk-from-reply', sig: 'im-sig-1' } }],
+    ['a refusal', 500, { msg: 'no', token: 'tk-from-reply' }],
+    ['a reply that is cut short', 200, '{"result":{"token":"tk-from-reply","sig":"im-sig-1"'],
+    ['a signed link in a reply', 200, { result: 'https://d.x/task?mt_id=1&sign=sig-of-link-00' }],
+  ])('logs %s with its secrets masked and their fields kept', async (_what, status, body) => {
+    AppGlobals.token = 'tk-header';
+    const done = Net('/app/login', { mobile: '138', token: 'tk-in-body' });
+    lastCall().reply(status, body);
+    await done;
+    const written = logLines.join('\n');
+    for (const secret of ['tk-header', 'tk-in-body', 'tk-from-reply', 'im-sig-1', 'sig-of-link-00']) {
+      expect(written).not.toContain(secret);
+    }
+    expect(logLines[0]).toContain('"headers":{"token":"***","Content-Type":"application/json"}');
+    expect(logLines[0]).toContain('"data":{"mobile":"138","token":"***"}');
+    expect(written).toMatch(/token\\?":\\?"\*\*\*|sign=\*\*\*/);
   });
 
   it.each([null, ''])('sends the token header without a token when it holds %j', async (token) => {

@@ -39,9 +39,14 @@ function parse(text: string): unknown {
   }
 }
 
+/** A service's `msg` as a notice shows it: a record or a list as its JSON text. */
+export function messageText(msg: unknown): string {
+  return typeof msg === 'object' && msg !== null ? JSON.stringify(msg) : String(msg);
+}
+
 function msgOf(body: unknown): string | undefined {
   if (!isRecord(body) || body.msg === undefined || body.msg === null) return undefined;
-  return String(body.msg);
+  return messageText(body.msg);
 }
 
 async function call(
@@ -74,12 +79,12 @@ async function send(
   const bodyText = method === 'POST' ? JSON.stringify(body ?? {}) : undefined;
   const url = joinUrl(settings.apiBase, path);
 
-  const { token: _hidden, ...loggedHeaders } = headers;
+  // The log masks the token and any other secret field.
   log.debug(path, '请求参数: ', {
     method,
     baseURL: settings.apiBase,
     url: path,
-    headers: loggedHeaders,
+    headers,
     data: body ?? null,
     timeout: TIMEOUT_MS,
   });

@@ -8,6 +8,8 @@ beforeEach(() => {
   fake = freshApp();
 });
 
+type Profile = { member_id: number; mobile: string; tags: string[] };
+
 /** A new run of the app: same device storage, nothing in memory. */
 const restart = () => storage.clearCache();
 
@@ -45,6 +47,27 @@ describe('storage', () => {
     storage.save({ key: 'addWechat', data: 'https://a', expires: null });
     expect(await storage.load({ key: 'addWechat' })).toEqual({ ok: true, value: 'https://a' });
     releaseWrite();
+  });
+
+  it.each([
+    [
+      'a change to the saved record',
+      (saved: Profile, _loaded: Profile) => Object.assign(saved, { mobile: 'x' }),
+    ],
+    [
+      'a change to a loaded record',
+      (_saved: Profile, loaded: Profile) => Object.assign(loaded, { mobile: 'x' }),
+    ],
+    ['a change deep in a loaded record', (_saved: Profile, loaded: Profile) => loaded.tags.push('x')],
+  ])('%s does not reach later reads', async (_what, change) => {
+    const saved: Profile = { member_id: 1, mobile: '13800000000', tags: ['a'] };
+    storage.save({ key: 'userInfo', data: saved, expires: null });
+    const first = await storage.load({ key: 'userInfo' });
+    change(saved, (first.ok ? first.value : null) as Profile);
+    expect(await storage.load({ key: 'userInfo' })).toEqual({
+      ok: true,
+      value: { member_id: 1, mobile: '13800000000', tags: ['a'] },
+    });
   });
 
   it('a failed write is swallowed and the run goes on with the value in memory', async () => {

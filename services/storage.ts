@@ -23,11 +23,12 @@ interface Envelope {
 }
 
 export class Storage {
-  private cache = new Map<string, Json>();
+  // The saved text, not the value: each read parses a copy of its own, so a caller that changes
+  // what it saved or loaded never changes what later reads give.
+  private cache = new Map<string, string>();
 
   /** Held in memory at once and written behind; nobody waits for the write or sees it fail. */
   save({ key, data }: { key: StoreKey; data: Json; expires?: null }): void {
-    if (STORE_SETTINGS.enableCache) this.cache.set(key, data);
     const envelope: Envelope = { rawData: data, expires: null };
     let text: string;
     try {
@@ -36,20 +37,21 @@ export class Storage {
       log.error('storage save failed', key, e);
       return;
     }
+    if (STORE_SETTINGS.enableCache) this.cache.set(key, text);
     platform.keyValueStore
       .setItem(STORE_SETTINGS.prefix + key, text)
       .catch((e: unknown) => log.error('storage save failed', key, e));
   }
 
   async load({ key }: { key: StoreKey }): Promise<LoadOutcome> {
-    if (STORE_SETTINGS.enableCache && this.cache.has(key)) {
-      return { ok: true, value: this.cache.get(key) as Json };
-    }
-    let text: string | null;
-    try {
-      text = await platform.keyValueStore.getItem(STORE_SETTINGS.prefix + key);
-    } catch {
-      return { ok: false, reason: 'not-found' };
+    let text = STORE_SETTINGS.enableCache ? (this.cache.get(key) ?? null) : null;
+    const fromMemory = text !== null;
+    if (!fromMemory) {
+      try {
+        text = await platform.keyValueStore.getItem(STORE_SETTINGS.prefix + key);
+      } catch {
+        return { ok: false, reason: 'not-found' };
+      }
     }
     if (text === null) return { ok: false, reason: 'not-found' };
     let value: Json;
@@ -59,7 +61,7 @@ export class Storage {
       return { ok: false, reason: 'not-found' };
     }
     if (value === undefined) return { ok: false, reason: 'not-found' };
-    if (STORE_SETTINGS.enableCache) this.cache.set(key, value);
+    if (STORE_SETTINGS.enableCache && !fromMemory) this.cache.set(key, text);
     return { ok: true, value };
   }
 

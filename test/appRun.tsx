@@ -39,7 +39,7 @@ export async function startApp(stored: Record<string, unknown> = {}): Promise<Fa
 }
 
 /** What a completed sign-in leaves behind, then the tab set it opens. */
-export async function completeSignIn(profile = PROFILE, link = MEMBER_LINK) {
+export async function completeSignIn(profile = PROFILE, link: string | null = MEMBER_LINK) {
   storage.save({ key: 'userInfo', data: profile, expires: null });
   AppGlobals.mobile = profile.mobile;
   AppGlobals.userid = profile.member_id;

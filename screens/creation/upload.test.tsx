@@ -118,6 +118,13 @@ describe('the upload', () => {
       url: null,
       fail: '文件过大',
     },
+    {
+      case: 'error_code 1 with a msg that is a record',
+      status: 200,
+      body: { error_code: 1, msg: { reason: '文件过大' } },
+      url: null,
+      fail: '{"reason":"文件过大"}',
+    },
     { case: 'a body that is not JSON', status: 200, body: '<html>bad gateway</html>', url: null, fail: '{}' },
     {
       case: 'success without result',

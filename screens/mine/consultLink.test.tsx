@@ -42,6 +42,30 @@ describe('the consultation link through a run', () => {
     expect(AppGlobals.add_wechat_url).toBe(settings.consultUrl);
   });
 
+  it('a member signed in without a link: Home sets the default, Mine puts the nothing back, and it opens nothing', async () => {
+    const fake = await startApp();
+    await completeSignIn(PROFILE, null);
+    // The stored nothing is a value: Home's read succeeds and its steps go on.
+    expect(AppGlobals.add_wechat_url).toBe(settings.consultUrl);
+    await pressTab('我的');
+    expect(AppGlobals.add_wechat_url).toBeNull();
+    await tap(mineConsult());
+    await pressTab('首页');
+    await tap(homeConsult());
+    expect(fake.control.opened).toEqual([]);
+    expect(fake.notices.history.filter((n) => n.kind !== 'busy')).toEqual([]);
+  });
+
+  it('the next run after such a sign-in reads the stored nothing the same way', async () => {
+    const fake = await startApp({ userInfo: PROFILE, addWechat: null });
+    expect(stack()).toEqual(['Welcome', 'TabNav']);
+    expect(AppGlobals.add_wechat_url).toBe(settings.consultUrl);
+    expect(await lastOpenedFrom(fake, homeConsult())).toEqual([settings.consultUrl]);
+    await pressTab('我的');
+    await tap(mineConsult());
+    expect(fake.control.opened).toEqual([settings.consultUrl]);
+  });
+
   it('a run that begins signed in without a stored link: both reads of addWechat fail and nothing opens', async () => {
     const fake = await startApp({ userInfo: PROFILE });
     expect(stack()).toEqual(['Welcome', 'TabNav']);

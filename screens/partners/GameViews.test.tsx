@@ -5,7 +5,8 @@ import { AppGlobals } from '../../app/globals';
 import { setLogSink } from '../../app/log';
 import { goBack, navigationRef, openRoute } from '../../app/navigation/openRoute';
 import { RootShell } from '../../app/RootShell';
-import { type Settings, settings } from '../../app/settings';
+import { settings } from '../../app/settings';
+import type { PartnerKeys } from '../../config/settings.cjs';
 import {
   base64Encode,
   buildLinksA,
@@ -19,13 +20,14 @@ import type { PlatformOS, WebPageHostProps } from '../../platform';
 import type { FakePlatform } from '../../test/fakePlatform';
 import { flush, freshApp } from '../../test/harness';
 import { GameView, GameView_3 } from './GameViews';
+import { signingKeys } from './keys';
 
 // Distinct keys of each partner's length, so a leak names the key it came from.
 const key = (tag: string, length: number) =>
   `${tag}:0123456789abcdefghijklmnopqrstuvwxyzABCDEFGH`.slice(0, length);
 
 // Media ids other than the defaults: the screens must take what the build set.
-const PARTNERS: Settings['partners'] = {
+const PARTNERS: Record<'A' | 'B' | 'C' | 'D', PartnerKeys> = {
   A: {
     url: 'https://wall-a.test',
     iosMediaId: '4101',
@@ -136,9 +138,13 @@ const saved = {
   iosBundleId: settings.iosBundleId,
   androidPackage: settings.androidPackage,
 };
+const savedKeys = structuredClone(signingKeys);
 
 beforeEach(() => {
   Object.assign(settings, { partners: PARTNERS, iosBundleId: IOS_BUNDLE, androidPackage: ANDROID_PACKAGE });
+  for (const [p, { iosKey, androidKey }] of Object.entries(PARTNERS)) {
+    signingKeys[p as keyof typeof PARTNERS] = { iosKey, androidKey };
+  }
   now = NOW;
   vi.spyOn(Date, 'now').mockImplementation(() => now);
   logs = [];
@@ -146,6 +152,7 @@ beforeEach(() => {
 
 afterEach(() => {
   Object.assign(settings, saved);
+  Object.assign(signingKeys, savedKeys);
 });
 
 /** The app on the sign-in screen, with the identifiers arrived the way the native side sends them. */

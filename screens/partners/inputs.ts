@@ -9,6 +9,7 @@ import {
   type PartnerLinks,
 } from '../../partners';
 import { platform } from '../../platform';
+import { signingKeys } from './keys';
 
 export type Partner = 'A' | 'B' | 'C' | 'D';
 
@@ -35,7 +36,7 @@ export function gatherPartnerInputs(): PartnerInputs {
 export function partnerLinks(partner: Partner): PartnerLinks {
   const inputs = gatherPartnerInputs();
   // Settings are read per opening rather than at import, like everything else here.
-  const own = settings.partners[partner];
+  const own = { ...settings.partners[partner], ...signingKeys[partner] };
   switch (partner) {
     case 'A':
       return buildLinksA(inputs, {

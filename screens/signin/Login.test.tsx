@@ -75,6 +75,20 @@ async function signIn() {
   await flush(10);
 }
 
+describe('the fields', () => {
+  it.each([
+    ['请输入手机号', '13800007001'],
+    ['请输入密码', '246810'],
+  ])('%s takes at most 11 characters, on the numeric keyboard', (placeholder, value) => {
+    start();
+    const field = screen.getByPlaceholderText(placeholder) as HTMLInputElement;
+    expect(field.maxLength).toBe(11);
+    expect(field.inputMode).toBe('numeric');
+    typeInto(placeholder, value);
+    expect(field.value).toBe(value);
+  });
+});
+
 describe('SMS code and countdown', () => {
   beforeEach(() => {
     start();
@@ -96,7 +110,7 @@ describe('SMS code and countdown', () => {
     expect(calls()).toHaveLength(1);
     expect(pathOf(calls()[0]!.request.url)).toBe('/v1/qy/sms');
     // Any non-empty text goes out unchanged: the service judges it.
-    expect(calls()[0]!.json()).toEqual({ mobile: '138', cmd: settings.smsCmd });
+    expect(calls()[0]!.request.body).toBe(`{"mobile":"138","cmd":"${settings.smsCmd}"}`);
     calls()[0]!.reply(200, { error_code: 0, msg: 'ok', result: null });
     await flush();
     expect(lastNotice()).toEqual({ kind: 'info', text: '验证码发送成功', options: { lifetime: 1 } });
@@ -186,9 +200,11 @@ const FAILURES: FailureRow[] = [
     profileSaved: true,
   },
   {
-    // Only the empty text asks for a new link; a reply without one is malformed.
-    step: 'member lookup reply without a link field',
-    table: { '/app/login': success(PROFILE), '/app/appapi/getappmember': success({}) },
+    step: 'member lookup reply whose result is not a record',
+    table: {
+      '/app/login': success(PROFILE),
+      '/app/appapi/getappmember': success(['https://kf.example.com/x']),
+    },
     text: '返回数据异常',
     profileSaved: true,
   },
@@ -224,6 +240,21 @@ describe('sign-in chain', () => {
       expectedPaths: ['/app/login', '/app/appapi/getappmember', '/ocean/new/app/url'],
       link: NEW_LINK,
     },
+    // Only the empty text asks for a link: no link at all signs in without one.
+    {
+      name: 'a member whose link is null signs in without a link: two requests',
+      id: 7001,
+      member: null,
+      expectedPaths: ['/app/login', '/app/appapi/getappmember'],
+      link: null,
+    },
+    {
+      name: 'a member whose lookup has no link field signs in without a link: two requests',
+      id: 7001,
+      member: undefined,
+      expectedPaths: ['/app/login', '/app/appapi/getappmember'],
+      link: null,
+    },
   ])('$name', async ({ id, member, expectedPaths, link }) => {
     const profile = { ...PROFILE, member_id: id };
     serve({
@@ -253,9 +284,11 @@ describe('sign-in chain', () => {
     });
     // The id goes back in the JSON type the service sent it, and as its text in the query.
     expect(pathOf(calls()[1]!.request.url)).toBe('/app/appapi/getappmember?app_member_id=7001');
-    expect(calls()[2]?.json()).toEqual(
+    // The text as sent: its field order is fixed, and the id keeps its JSON type.
+    const idText = typeof id === 'number' ? String(id) : `"${id}"`;
+    expect(calls()[2]?.request.body).toBe(
       link === NEW_LINK
-        ? { ad_push_id: '1', sale_pool_id: '1', app_member_id: id, mobile: '13800007001' }
+        ? `{"ad_push_id":"1","sale_pool_id":"1","app_member_id":${idText},"mobile":"13800007001"}`
         : undefined,
     );
 
@@ -269,6 +302,22 @@ describe('sign-in chain', () => {
     expect(AppGlobals.token).toBeNull();
     expect(vi.mocked(openRoute).mock.calls).toEqual([['TabNav']]);
     expect(lastNotice()).toEqual({ kind: 'info', text: '登录成功', options: { lifetime: 1 } });
+  });
+
+  it('writes the lookup and provisioning replies to the debug log with their tokens masked', async () => {
+    serve({
+      '/app/login': success({ ...PROFILE, token: 'tk-login' }),
+      '/app/appapi/getappmember': success({ add_wechat_url: '', token: 'tk-member', sig: 'im-sig' }),
+      '/ocean/new/app/url': success({ url: `${NEW_LINK}?sign=link-signature`, token: 'tk-ocean' }),
+    });
+    await signIn();
+    expect(lastNotice()).toEqual({ kind: 'info', text: '登录成功', options: { lifetime: 1 } });
+    const written = logs.join('\n');
+    for (const secret of ['tk-login', 'tk-member', 'im-sig', 'tk-ocean', 'link-signature']) {
+      expect(written).not.toContain(secret);
+    }
+    expect(logs.find((l) => l.startsWith('debug: getappmember'))).toContain('"token":"***","sig":"***"');
+    expect(logs.find((l) => l.startsWith('debug: oceanurl'))).toContain(`"url":"${NEW_LINK}?sign=***"`);
   });
 
   it.each(FAILURES)(

@@ -135,10 +135,10 @@ export class Login extends Component<Props, State> {
     const member = recordOf(r);
     if (!member.ok) return fail(member.text);
     const link = member.value.add_wechat_url;
-    // Only the empty text means "no link"; any other text is taken as the service gave it.
+    // Only the empty text asks for a link; any other text is taken as the service gave it, and
+    // a member without one (null, or no field) signs in with the link as nothing.
     if (link === '') return this.geturl();
-    if (typeof link !== 'string') return fail(BAD_REPLY);
-    this.finish(link);
+    this.finish(typeof link === 'string' ? link : null);
   }
 
   async geturl() {
@@ -156,7 +156,7 @@ export class Login extends Component<Props, State> {
     this.finish(made.value.url);
   }
 
-  private finish(link: string) {
+  private finish(link: string | null) {
     storage.save({ key: 'addWechat', data: link, expires: null });
     AppGlobals.add_wechat_url = link;
     // A new tab set on top, or back to the one below (which closes this screen).

@@ -4,11 +4,13 @@ import {
   ImageBackground,
   PanResponder,
   type PanResponderGestureState,
+  Platform,
   Pressable,
   ScrollView,
   StyleSheet,
   Text,
   View,
+  type ViewStyle,
 } from 'react-native';
 import { openConsultLink } from '../../app/consult';
 import { images } from '../../app/images';
@@ -243,7 +245,11 @@ export class Study extends Component<Props, State> {
               </Pressable>
               <Image source={images.study_bt_sanjiao} style={styles.triangle} />
             </View>
-            <View style={{ width: 0.95 * W }} testID="week-strip" {...this.swipe.panHandlers}>
+            <View
+              style={[styles.weekStrip, { width: 0.95 * W }]}
+              testID="week-strip"
+              {...this.swipe.panHandlers}
+            >
               <View style={styles.weekdays}>
                 {WEEKDAYS.map((t) => (
                   <Text key={t} style={styles.weekday} selectable={false}>
@@ -293,6 +299,9 @@ export class Study extends Component<Props, State> {
 }
 
 const styles = StyleSheet.create({
+  // A phone's browser leaves horizontal moves to the strip's swipe; without this it handles the
+  // touch itself and the strip misses every swipe after the first.
+  weekStrip: (Platform.OS === 'web' ? { touchAction: 'pan-y' } : {}) as ViewStyle,
   heading: { alignItems: 'center', justifyContent: 'center' },
   headingIcon: { width: 70, height: 40 },
   headingText: { marginTop: 8, fontSize: 15, color: '#ffffff' },

@@ -1,0 +1,71 @@
+import { describe, expect, it } from 'vitest';
+import { redact } from './redact';
+
+describe('redact', () => {
+  it.each([
+    ['a token field', { token: 'tk-123', mobile: '13800000000' }, { token: '***', mobile: '13800000000' }],
+    [
+      'fields at any depth',
+      { result: { member_id: 7, token: 'tk', im: [{ sig: 'sg-1' }, { sign: 5 }] } },
+      { result: { member_id: 7, token: '***', im: [{ sig: '***' }, { sign: '***' }] } },
+    ],
+    ['a record under a secret name', { keycode: { a: 1 } }, { keycode: '***' }],
+    ['names in any case', { Token: 'x', SIGN: 'y' }, { Token: '***', SIGN: '***' }],
+    ['empty ones, which hold nothing', { token: '', sig: null }, { token: '', sig: null }],
+    [
+      'names that only contain one',
+      { signature: 'a', appsign: 7001, design: 'b' },
+      { signature: 'a', appsign: 7001, design: 'b' },
+    ],
+    [
+      'a signed link, A’s or D’s',
+      'https://a.x/?MtId=3728&Token=&Timestamp=1&sign=0cc175b9c0f1b6a831c399e269772661',
+      'https://a.x/?MtId=3728&Token=&Timestamp=1&sign=***',
+    ],
+    [
+      'a signed link, C’s, with a field after the signature',
+      'https://c.x/p.aspx?userid=1&deviceid=o&ptype=2&pid=20393&keycode=92eb5ffee6ae2fec3ad71c777531578f&xwdeviceid=o',
+      'https://c.x/p.aspx?userid=1&deviceid=o&ptype=2&pid=20393&keycode=***&xwdeviceid=o',
+    ],
+    [
+      'B’s appsign, the member id, is no signature',
+      'https://b.x/t?appsign=7001&keycode=abc',
+      'https://b.x/t?appsign=7001&keycode=***',
+    ],
+    [
+      'a link inside a record',
+      { url: 'https://d.x/task?mt_id=1&sign=abc' },
+      { url: 'https://d.x/task?mt_id=1&sign=***' },
+    ],
+    [
+      'a reply body as JSON text',
+      '{"error_code":0,"msg":"ok","result":{"token":"tk-9","member_id":7}}',
+      '{"error_code":0,"msg":"ok","result":{"token":"***","member_id":7}}',
+    ],
+    [
+      'a cut body that no longer parses',
+      '{"result":{"token":"tk-9","sig": 42, "x',
+      '{"result":{"token":"***","sig": "***", "x',
+    ],
+    ['other text', '返回参数: ', '返回参数: '],
+    ['other values', 12, 12],
+  ])('%s', (_what, value, expected) => {
+    expect(redact(value)).toEqual(expected);
+  });
+
+  it('leaves what it was given as it was', () => {
+    const reply = { result: { token: 'tk' } };
+    redact(reply);
+    expect(reply.result.token).toBe('tk');
+  });
+
+  it('masks a signed link in an error’s message, and survives a cycle', () => {
+    const error = redact(new TypeError('could not load https://a.x/?sign=abc')) as Error;
+    expect([error.name, error.message]).toEqual(['TypeError', 'could not load https://a.x/?sign=***']);
+    const loop: Record<string, unknown> = { token: 't' };
+    loop.self = loop;
+    expect(redact(loop)).toEqual({ token: '***', self: '[cycle]' });
+    const shared = { sig: 's' };
+    expect(redact({ a: shared, b: shared })).toEqual({ a: { sig: '***' }, b: { sig: '***' } });
+  });
+});
