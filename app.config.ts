@@ -47,14 +47,19 @@ export default (_: ConfigContext): ExpoConfig => {
         foregroundImage: './assets/adaptive_foreground.png',
         backgroundImage: './assets/adaptive_background.png',
       },
-      permissions: ['android.permission.CAMERA', 'android.permission.INTERNET'],
+      // The network-state pair is the WeChat library's, for its SDK, which cannot be tried without a
+      // phone; both are install-time permissions that reveal nothing about the user.
+      permissions: [
+        'android.permission.CAMERA',
+        'android.permission.INTERNET',
+        'android.permission.ACCESS_NETWORK_STATE',
+        'android.permission.ACCESS_WIFI_STATE',
+      ],
       // Merged in by the template and the libraries; the app uses none of them.
       blockedPermissions: [
         'android.permission.READ_PHONE_STATE',
         'android.permission.SYSTEM_ALERT_WINDOW',
         'android.permission.READ_EXTERNAL_STORAGE',
-        'android.permission.ACCESS_NETWORK_STATE',
-        'android.permission.ACCESS_WIFI_STATE',
         'android.permission.WAKE_LOCK',
         'android.permission.DOWNLOAD_WITHOUT_NOTIFICATION',
         'android.permission.VIBRATE',

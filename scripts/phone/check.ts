@@ -43,9 +43,13 @@ const CHECK_ENV = {
 };
 
 /** What the phone app must ask for on Android; every other permission a library brings is removed. */
-const ANDROID_PERMISSIONS = ['CAMERA', 'INTERNET', 'WRITE_EXTERNAL_STORAGE'].map(
-  (p) => `android.permission.${p}`,
-);
+const ANDROID_PERMISSIONS = [
+  'CAMERA',
+  'INTERNET',
+  'WRITE_EXTERNAL_STORAGE',
+  'ACCESS_NETWORK_STATE',
+  'ACCESS_WIFI_STATE',
+].map((p) => `android.permission.${p}`);
 const IOS_USAGE_TEXTS = [
   'NSCameraUsageDescription',
   'NSPhotoLibraryUsageDescription',
@@ -179,8 +183,8 @@ async function checkAndroid(dir: string, expected: { pkg: string; name: string; 
     perms.filter((p) => p.$['tools:node'] === 'remove').map((p) => p.$['android:name']),
   );
   check(
-    'android: asks for CAMERA, INTERNET and WRITE_EXTERNAL_STORAGE, nothing more',
-    JSON.stringify([...kept].sort()) === JSON.stringify(ANDROID_PERMISSIONS),
+    'android: asks for CAMERA, INTERNET, WRITE_EXTERNAL_STORAGE and the network state, nothing more',
+    JSON.stringify([...kept].sort()) === JSON.stringify([...ANDROID_PERMISSIONS].sort()),
     kept.join(', '),
   );
   const storage = perms.find((p) => p.$['android:name'] === 'android.permission.WRITE_EXTERNAL_STORAGE');
