@@ -8,10 +8,17 @@ import { createKeyValueStore } from './keyValueStore.web';
 import { createNoticeOverlay } from './noticeOverlay';
 import type { DeviceInfo, EventBus, KeyValueStore, NoticeOverlay } from './types';
 
+function fakeAnsweringAtOnce(): KeyValueStore {
+  const fake = createFakePlatform();
+  fake.control.store.answersAtOnce = true;
+  return fake.keyValueStore;
+}
+
 describe.each([
-  ['web', () => createKeyValueStore(window.localStorage)],
-  ['fake', () => createFakePlatform().keyValueStore],
-] as [string, () => KeyValueStore][])('KeyValueStore (%s)', (_name, make) => {
+  ['web', () => createKeyValueStore(window.localStorage), true],
+  ['fake', () => createFakePlatform().keyValueStore, false],
+  ['fake answering at once', fakeAnsweringAtOnce, true],
+] as [string, () => KeyValueStore, boolean][])('KeyValueStore (%s)', (_name, make, atOnce) => {
   let store: KeyValueStore;
   beforeEach(() => {
     window.localStorage.clear();
@@ -35,6 +42,12 @@ describe.each([
     await store.setItem('a', '2');
     await store.setItem('b', '3');
     expect([await store.getItem('a'), await store.getItem('b')]).toEqual(['2', '3']);
+  });
+
+  it(atOnce ? 'answers at once what it answers later' : 'gives no answer at once', async () => {
+    await store.setItem('a', '1');
+    const now = ['a', 'missing'].map((k) => store.getItemNow(k));
+    expect(now).toEqual(atOnce ? ['1', null] : [undefined, undefined]);
   });
 });
 

@@ -50,6 +50,11 @@ export interface EventBus {
 export interface KeyValueStore {
   /** The stored text, or null when the key holds nothing. */
   getItem(key: string): Promise<string | null>;
+  /**
+   * The same answer without waiting, where the backing storage can give it at once (the
+   * browser's); undefined where it cannot (the phone's).
+   */
+  getItemNow(key: string): string | null | undefined;
   setItem(key: string, value: string): Promise<void>;
 }
 

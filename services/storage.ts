@@ -51,6 +51,24 @@ export class Storage {
     } catch {
       return { ok: false, reason: 'not-found' };
     }
+    return this.taken(key, text);
+  }
+
+  /** `load`'s answer without waiting, or undefined where the backing storage only answers later. */
+  loadNow({ key }: { key: StoreKey }): LoadOutcome | undefined {
+    if (STORE_SETTINGS.enableCache && this.cache.has(key)) {
+      return { ok: true, value: this.cache.get(key) as Json };
+    }
+    let text: string | null | undefined;
+    try {
+      text = platform.keyValueStore.getItemNow(STORE_SETTINGS.prefix + key);
+    } catch {
+      return { ok: false, reason: 'not-found' };
+    }
+    return text === undefined ? undefined : this.taken(key, text);
+  }
+
+  private taken(key: StoreKey, text: string | null): LoadOutcome {
     if (text === null) return { ok: false, reason: 'not-found' };
     let value: Json;
     try {

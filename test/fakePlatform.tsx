@@ -99,7 +99,14 @@ export interface FakePlatform extends Platform {
   control: {
     os: PlatformOS;
     http: { calls: FakeHttpCall[]; responder: HttpResponder | null };
-    store: { data: Map<string, string>; failReads: boolean; failWrites: boolean; writes: [string, string][] };
+    store: {
+      data: Map<string, string>;
+      failReads: boolean;
+      failWrites: boolean;
+      writes: [string, string][];
+      /** Reads answer without waiting too, as the browser's store does; off, as on a phone. */
+      answersAtOnce: boolean;
+    };
     opened: string[];
     openFails: boolean;
     webPages: WebPageHostProps[];
@@ -124,7 +131,7 @@ export function createFakePlatform(opts: FakePlatformOptions = {}): FakePlatform
   const control: FakePlatform['control'] = {
     os,
     http: { calls: [], responder: null },
-    store: { data: new Map(), failReads: false, failWrites: false, writes: [] },
+    store: { data: new Map(), failReads: false, failWrites: false, writes: [], answersAtOnce: false },
     opened: [],
     openFails: false,
     webPages: [],
@@ -187,6 +194,11 @@ export function createFakePlatform(opts: FakePlatformOptions = {}): FakePlatform
     events: createEventBus(),
     keyValueStore: {
       async getItem(key) {
+        if (control.store.failReads) throw new Error('read failed');
+        return control.store.data.get(key) ?? null;
+      },
+      getItemNow(key) {
+        if (!control.store.answersAtOnce) return undefined;
         if (control.store.failReads) throw new Error('read failed');
         return control.store.data.get(key) ?? null;
       },
