@@ -55,11 +55,10 @@ export const RoutedAtStart = createContext(false);
 /** The startup router's screen: chooses the first screen from the stored profile; shows nothing. */
 export class Welcome extends Component<Props> {
   static override contextType = RoutedAtStart;
-  declare context: boolean;
   private closed = false;
 
   override componentDidMount() {
-    if (!this.context) this.route();
+    if (this.context !== true) this.route();
   }
 
   override componentWillUnmount() {
