@@ -1,12 +1,16 @@
 // The same cases run against every implementation of an interface that can run here: the web one
 // and the in-memory fake (the native ones need a phone).
+
+import { render } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { createFakePlatform } from '../test/fakePlatform';
+import { createAppActivity } from './activity.web';
 import { createDeviceInfo } from './deviceInfo.web';
 import { createEventBus } from './eventBus';
 import { createKeyValueStore } from './keyValueStore.web';
 import { createNoticeOverlay } from './noticeOverlay';
-import type { DeviceInfo, EventBus, KeyValueStore, NoticeOverlay } from './types';
+import type { AppActivity, DeviceInfo, EventBus, KeyValueStore, NoticeOverlay } from './types';
+import { VideoView } from './VideoView.web';
 
 function fakeAnsweringAtOnce(): KeyValueStore {
   const fake = createFakePlatform();
@@ -161,5 +165,76 @@ describe.each([
     expect(height).toBeGreaterThan(0);
     expect(make().uniqueId()).toBe(d.uniqueId());
     if (d.os !== 'android') expect(d.androidId()).toBe('');
+  });
+});
+
+/** A document whose visibility the test sets, as a browser tab going out of sight and back. */
+function tabDocument() {
+  const doc = new EventTarget() as EventTarget & { visibilityState: DocumentVisibilityState };
+  doc.visibilityState = 'visible';
+  const setVisible = (visible: boolean) => {
+    doc.visibilityState = visible ? 'visible' : 'hidden';
+    doc.dispatchEvent(new Event('visibilitychange'));
+  };
+  return { activity: createAppActivity(doc as unknown as Document), setActive: setVisible };
+}
+
+function fakeActivity() {
+  const fake = createFakePlatform();
+  return { activity: fake.activity, setActive: fake.control.setActive };
+}
+
+describe.each([
+  ['web', tabDocument],
+  ['fake', fakeActivity],
+] as [string, () => { activity: AppActivity; setActive(a: boolean): void }][])(
+  'AppActivity (%s)',
+  (_n, make) => {
+    it('tells each change once, says where it stands, and stops once unsubscribed', () => {
+      const { activity, setActive } = make();
+      const seen: boolean[] = [];
+      const off = activity.subscribe((a) => seen.push(a));
+      expect(activity.isActive()).toBe(true);
+      setActive(false);
+      setActive(false);
+      expect(activity.isActive()).toBe(false);
+      setActive(true);
+      off();
+      setActive(false);
+      expect(seen).toEqual([false, true]);
+    });
+  },
+);
+
+describe('VideoView (web)', () => {
+  /** The clip's element, with a playing state the test can read (jsdom plays nothing). */
+  function clip(view: ReturnType<typeof render>) {
+    const el = view.container.querySelector('video') as HTMLVideoElement;
+    let paused = !el.autoplay;
+    Object.defineProperty(el, 'paused', { get: () => paused });
+    el.pause = () => {
+      paused = true;
+    };
+    el.play = async () => {
+      paused = false;
+    };
+    return el;
+  }
+
+  it('holds where it is while paused and plays on once it is not', () => {
+    const view = render(<VideoView source="a.mp4" muted repeat />);
+    const el = clip(view);
+    expect([el.autoplay, el.loop, el.muted, el.paused]).toEqual([true, true, true, false]);
+    view.rerender(<VideoView source="a.mp4" muted repeat paused />);
+    expect(el.paused).toBe(true);
+    view.rerender(<VideoView source="a.mp4" muted repeat paused={false} />);
+    expect(el.paused).toBe(false);
+    // The same element throughout, so the clip goes on from where it was held.
+    expect(view.container.querySelector('video')).toBe(el);
+  });
+
+  it('shown paused, it does not start on its own', () => {
+    const view = render(<VideoView source="a.mp4" muted repeat paused />);
+    expect(clip(view).paused).toBe(true);
   });
 });

@@ -1,5 +1,6 @@
 // In-memory stand-ins for every platform facility, for tests. Each can be told which platform
 // it is, to fail, or to answer late (calls stay pending until the test settles them).
+import { useEffect, useState } from 'react';
 import { View } from 'react-native';
 import { createEventBus } from '../platform/eventBus';
 import { createNoticeOverlay } from '../platform/noticeOverlay';
@@ -110,7 +111,10 @@ export interface FakePlatform extends Platform {
     opened: string[];
     openFails: boolean;
     webPages: WebPageHostProps[];
+    /** Every render of a clip, in order. */
     videos: VideoViewProps[];
+    /** The clips on screen now, with the props of their last render. */
+    clipsShown(): VideoViewProps[];
     picker: { calls: { options: PickerOptions; answer: Pending<Result<PickedMedia[]>> }[] };
     downloads: { url: string; ext: string; answer: Pending<Result<string>> }[];
     gallery: { saved: string[]; fail: boolean };
@@ -122,6 +126,9 @@ export interface FakePlatform extends Platform {
     idfaCalls: Pending<Result<string>>[];
     pressBack(): boolean;
     backHandlers(): number;
+    /** Sends the app to the background (false) or brings it back. */
+    setActive(active: boolean): void;
+    activityListeners(): number;
   };
 }
 
@@ -136,6 +143,7 @@ export function createFakePlatform(opts: FakePlatformOptions = {}): FakePlatform
     openFails: false,
     webPages: [],
     videos: [],
+    clipsShown: () => [...clipsShown].map((c) => c.props),
     picker: { calls: [] },
     downloads: [],
     gallery: { saved: [], fail: false },
@@ -152,8 +160,17 @@ export function createFakePlatform(opts: FakePlatformOptions = {}): FakePlatform
       return false;
     },
     backHandlers: () => backHandlers.size,
+    setActive: (a) => {
+      if (a === active) return;
+      active = a;
+      for (const l of [...activityListeners]) l(a);
+    },
+    activityListeners: () => activityListeners.size,
   };
+  let active = true;
+  const activityListeners = new Set<(active: boolean) => void>();
   const oaidListeners = new Set<(v: unknown) => void>();
+  const clipsShown = new Set<{ props: VideoViewProps }>();
   const backHandlers = new Set<() => boolean>();
 
   const track = (request: HttpRequest, parts?: readonly MultipartPart[]): Promise<HttpOutcome> => {
@@ -185,6 +202,14 @@ export function createFakePlatform(opts: FakePlatformOptions = {}): FakePlatform
   // biome-ignore lint/correctness/noComponentHookFactories: made once per fake platform, not per render
   function FakeVideoView(props: VideoViewProps) {
     control.videos.push(props);
+    const [clip] = useState(() => ({ props }));
+    clip.props = props;
+    useEffect(() => {
+      clipsShown.add(clip);
+      return () => {
+        clipsShown.delete(clip);
+      };
+    }, [clip]);
     return <View testID="video-view" accessibilityLabel={String(props.source)} style={props.style} />;
   }
 
@@ -285,6 +310,15 @@ export function createFakePlatform(opts: FakePlatformOptions = {}): FakePlatform
         backHandlers.add(handler);
         return () => {
           backHandlers.delete(handler);
+        };
+      },
+    },
+    activity: {
+      isActive: () => active,
+      subscribe(listener) {
+        activityListeners.add(listener);
+        return () => {
+          activityListeners.delete(listener);
         };
       },
     },

@@ -22,6 +22,8 @@ interface State {
   listData: unknown[];
   /** The stored profile; nothing here shows it. */
   userInfo: Json | null;
+  /** Out of sight (another tab or screen over it, or the app in the background): clips and carousel hold. */
+  resting: boolean;
 }
 
 type ShowcaseIndex = 0 | 1 | 2;
@@ -44,18 +46,37 @@ function address(v: unknown): string | null {
 }
 
 export class Home extends Component<Props, State> {
-  override state: State = { banner_img: [], listData: [], userInfo: null };
+  override state: State = { banner_img: [], listData: [], userInfo: null, resting: false };
   private closed = false;
+  private focused = true;
+  private subscriptions: (() => void)[] = [];
 
   override componentDidMount() {
     this.openingSteps();
     // Sent together: neither waits for the other.
     this.loadList(API.banner, 'banner_img');
     this.loadList(`${API.Videolist}?app_member_id=${String(AppGlobals.userid)}`, 'listData');
+    const { navigation } = this.props;
+    this.focused = navigation.isFocused();
+    this.subscriptions.push(
+      // A screen pushed over the tab set blurs Home as well as another tab does.
+      navigation.addListener('focus', () => this.inSight(true)),
+      navigation.addListener('blur', () => this.inSight(false)),
+      platform.activity.subscribe(() => this.inSight(this.focused)),
+    );
+    this.inSight(this.focused);
   }
 
   override componentWillUnmount() {
     this.closed = true;
+    for (const unsubscribe of this.subscriptions) unsubscribe();
+    this.subscriptions = [];
+  }
+
+  private inSight(focused: boolean) {
+    this.focused = focused;
+    const resting = !(focused && platform.activity.isActive());
+    if (resting !== this.state.resting) this.setState({ resting });
   }
 
   private async openingSteps() {
@@ -146,6 +167,7 @@ export class Home extends Component<Props, State> {
               source={clip}
               muted
               repeat
+              paused={this.state.resting}
               resizeMode="stretch"
               style={[styles.localClip, { width: 0.3 * W, marginLeft: i === 0 ? 0 : 40 }]}
             />
@@ -195,6 +217,7 @@ export class Home extends Component<Props, State> {
             source={video}
             muted
             repeat
+            paused={this.state.resting}
             resizeMode="contain"
             style={[styles.remoteClip, { width: 0.8 * W }]}
           />
@@ -246,7 +269,13 @@ export class Home extends Component<Props, State> {
         >
           {banners.length > 0 && (
             <View style={styles.carousel}>
-              <Carousel testID="home-banners" slides={this.BannerIMG()} pageWidth={W} height={0.2 * H} />
+              <Carousel
+                testID="home-banners"
+                slides={this.BannerIMG()}
+                pageWidth={W}
+                height={0.2 * H}
+                paused={this.state.resting}
+              />
             </View>
           )}
         </ImageBackground>
