@@ -6,17 +6,19 @@ import { NoticeHost } from './NoticeHost';
 import { createNoticeOverlay } from './noticeOverlay';
 import type { NoticeOverlay } from './types';
 
+/** Shows a notice in its opening step, which runs before the host's own. */
+class Screen extends Component<{ overlay: NoticeOverlay }> {
+  override componentDidMount() {
+    this.props.overlay.show('info', '请先输入手机号码', { lifetime: 1 });
+  }
+  override render() {
+    return <Text>屏幕</Text>;
+  }
+}
+
 describe('NoticeHost', () => {
   it('shows a notice that a screen below it showed in its own opening step', () => {
     const overlay = createNoticeOverlay();
-    class Screen extends Component<{ overlay: NoticeOverlay }> {
-      override componentDidMount() {
-        this.props.overlay.show('info', '请先输入手机号码', { lifetime: 1 });
-      }
-      override render() {
-        return <Text>屏幕</Text>;
-      }
-    }
     render(
       <NoticeHost overlay={overlay}>
         <Screen overlay={overlay} />
