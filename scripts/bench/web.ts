@@ -7,6 +7,7 @@ import { type Browser, type BrowserContext, chromium, type Page } from 'playwrig
 import { build } from 'vite';
 import { type RunningDevServer, startDevServer } from '../../devserver/server';
 import { CHROMIUM_ARGS, findChromium } from '../../e2e/chromium';
+import { storeBeforeLoad } from '../../e2e/stored';
 import { buildWeb } from '../buildWeb';
 import { devBackendEnv } from '../devEnv';
 import { installProbes, type ProbeWindow, type Reading } from './probes';
@@ -80,15 +81,7 @@ export async function freshPage(
   options: { stored?: Record<string, unknown>; cpuSlowdown?: number } = {},
 ): Promise<{ context: BrowserContext; page: Page }> {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
-  if (options.stored) {
-    const pairs = Object.entries(options.stored).map(([k, v]) => [
-      `tandrel:storage:${k}`,
-      JSON.stringify({ rawData: v, expires: null }),
-    ]);
-    await context.addInitScript((entries: string[][]) => {
-      for (const [k, v] of entries) if (k && v !== undefined) window.localStorage.setItem(k, v);
-    }, pairs);
-  }
+  if (options.stored) await storeBeforeLoad(context, options.stored);
   // tsx names inner functions through a helper of its own, which the page lacks.
   await context.addInitScript({
     content: `var __name = (f) => f; (${installProbes.toString()})(${JSON.stringify(probe)});`,
