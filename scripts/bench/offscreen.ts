@@ -84,20 +84,22 @@ export async function measureOffscreen(
         await page.getByRole('tab', { name: '我的' }).click();
         await page.getByText('当前版本', { exact: true }).waitFor();
         await page.waitForTimeout(1000);
-        figures.mineShowing.push(await cost());
-        // By hand, and back as they were, so the app's own figure is read on both sides of it.
-        await page.evaluate(() => {
-          const w = window as unknown as { __playing: HTMLVideoElement[] };
-          w.__playing = [...document.querySelectorAll('video')].filter((v) => !v.paused);
-          for (const v of w.__playing) v.pause();
-        });
-        await page.waitForTimeout(1000);
-        figures.paused.push(await cost());
-        await page.evaluate(() => {
-          for (const v of (window as unknown as { __playing: HTMLVideoElement[] }).__playing) v.play();
-        });
-        await page.waitForTimeout(1000);
-        figures.mineShowing.push(await cost());
+        // Taking turns, so that the browser's own housekeeping falls on both alike; the clips
+        // paused by hand go back to playing as they were before the next turn.
+        for (let turn = 0; turn < 2; turn++) {
+          figures.mineShowing.push(await cost());
+          await page.evaluate(() => {
+            const w = window as unknown as { __playing: HTMLVideoElement[] };
+            w.__playing = [...document.querySelectorAll('video')].filter((v) => !v.paused);
+            for (const v of w.__playing) v.pause();
+          });
+          await page.waitForTimeout(1000);
+          figures.paused.push(await cost());
+          await page.evaluate(() => {
+            for (const v of (window as unknown as { __playing: HTMLVideoElement[] }).__playing) v.play();
+          });
+          await page.waitForTimeout(1000);
+        }
       } finally {
         await context.close();
       }
