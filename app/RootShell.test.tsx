@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { PlatformOS } from '../platform';
 import type { FakePlatform } from '../test/fakePlatform';
-import { flush, freshApp, storeValue } from '../test/harness';
+import { flush, freshApp, routed, storeValue } from '../test/harness';
 import { AppGlobals } from './globals';
 import { setLogSink } from './log';
 import { EVENTS } from './navigation/routes';
@@ -17,7 +17,7 @@ async function start(os: PlatformOS, profile?: unknown) {
   logs = [];
   setLogSink((level, line) => logs.push(`${level}: ${line}`));
   render(<RootShell />);
-  await flush();
+  await routed(fake);
 }
 
 describe('identifiers', () => {

@@ -1,32 +1,53 @@
-import { NavigationContainer } from '@react-navigation/native';
+import { type InitialState, NavigationContainer } from '@react-navigation/native';
 import { Component } from 'react';
 import { StatusBar, StyleSheet, View } from 'react-native';
 import { platform } from '../platform';
 import { NoticeHost } from '../platform/NoticeHost';
+import { RoutedAtStart, type StartRoute } from '../screens/signin/Welcome';
 import { ConsultDialog } from './ConsultDialog';
 import { askForIDFA, takeOAIDEvents } from './identifiers';
 import { NavigationMap } from './navigation/NavigationMap';
-import { navigationRef } from './navigation/openRoute';
+import { preloadAhead } from './navigation/onDemand';
+import { dropWaitingSteps, navigationRef, runWaitingSteps } from './navigation/openRoute';
 import { EVENTS } from './navigation/routes';
+
+interface Props {
+  /**
+   * The startup router's choice when it could be made before the container mounts (the browser's
+   * store answers at once): the stack then starts as the router would leave it. Without it the
+   * router's screen chooses, behind the launch screen.
+   */
+  start?: StartRoute;
+}
 
 interface State {
   dialogOpen: boolean;
 }
 
 /** Frames every screen; lives, with its subscriptions, for the whole run. */
-export class RootShell extends Component<object, State> {
+export class RootShell extends Component<Props, State> {
   override state: State = { dialogOpen: false };
   private subscriptions: (() => void)[] = [];
+  // Read once: the container takes its initial state only when it mounts.
+  private readonly initialState: InitialState | undefined =
+    this.props.start === undefined
+      ? undefined
+      : { index: 1, routes: [{ name: 'Welcome' }, { name: this.props.start }] };
 
   override componentDidMount() {
     this.subscriptions.push(takeOAIDEvents());
     askForIDFA();
     this.subscriptions.push(platform.events.subscribe(EVENTS.AIshow, () => this.openDialog()));
+    if (this.initialState) {
+      platform.launchScreen.hide();
+      preloadAhead();
+    }
   }
 
   override componentWillUnmount() {
     for (const unsubscribe of this.subscriptions) unsubscribe();
     this.subscriptions = [];
+    dropWaitingSteps();
   }
 
   private openDialog() {
@@ -39,10 +60,12 @@ export class RootShell extends Component<object, State> {
     return (
       <View style={styles.fill}>
         {platform.device.os !== 'ios' && <StatusBar barStyle="dark-content" backgroundColor="#ffffff" />}
-        <NavigationContainer ref={navigationRef}>
-          <NoticeHost overlay={platform.notices}>
-            <NavigationMap />
-          </NoticeHost>
+        <NavigationContainer ref={navigationRef} initialState={this.initialState} onReady={runWaitingSteps}>
+          <RoutedAtStart.Provider value={this.initialState !== undefined}>
+            <NoticeHost overlay={platform.notices}>
+              <NavigationMap />
+            </NoticeHost>
+          </RoutedAtStart.Provider>
         </NavigationContainer>
         {this.state.dialogOpen && <ConsultDialog onClose={this.closeDialog} />}
       </View>

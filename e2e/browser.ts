@@ -1,6 +1,7 @@
 import { type Browser, chromium, type Page } from 'playwright-core';
 import { inject } from 'vitest';
 import { CHROMIUM_ARGS, findChromium } from './chromium';
+import { storeBeforeLoad } from './stored';
 
 export interface AppSession {
   browser: Browser;
@@ -34,15 +35,7 @@ export async function openApp(
     acceptDownloads: true,
     ...(options.touch ? { hasTouch: true, isMobile: true } : {}),
   });
-  if (options.stored) {
-    const entries = Object.entries(options.stored).map(([k, v]) => [
-      `tandrel:storage:${k}`,
-      JSON.stringify({ rawData: v, expires: null }),
-    ]);
-    await context.addInitScript((pairs: string[][]) => {
-      for (const [k, v] of pairs) if (k && v !== undefined) window.localStorage.setItem(k, v);
-    }, entries);
-  }
+  if (options.stored) await storeBeforeLoad(context, options.stored);
   const page = await context.newPage();
   const logs: string[] = [];
   page.on('console', (m) => logs.push(m.text()));

@@ -1,3 +1,4 @@
+import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
 import { type AppSession, openApp, text } from './browser';
 
@@ -22,7 +23,40 @@ async function labelColours(s: AppSession): Promise<string[]> {
   );
 }
 
+/** Records, the moment the launch element goes, whether the first screen's text is already in. */
+function watchLaunch(firstText: string) {
+  return (page: Page) =>
+    page.addInitScript((t: string) => {
+      const w = window as unknown as { __launchGoneWith?: boolean };
+      new MutationObserver((_m, observer) => {
+        if (!document.body || document.getElementById('launch')) return;
+        w.__launchGoneWith = document.body.textContent?.includes(t) ?? false;
+        observer.disconnect();
+      }).observe(document, { childList: true, subtree: true });
+    }, firstText);
+}
+
+const launchGoneWith = (s: AppSession) =>
+  s.page
+    .waitForFunction(
+      () => (window as unknown as { __launchGoneWith?: boolean }).__launchGoneWith !== undefined,
+    )
+    .then(() =>
+      s.page.evaluate(() => (window as unknown as { __launchGoneWith?: boolean }).__launchGoneWith),
+    );
+
 describe('start-up', () => {
+  it.each([
+    ['a fresh install', undefined, '开启学习之旅'],
+    ['a stored profile', { userInfo: { member_id: 9002, mobile: '13800009002' } }, '效果展示'],
+  ])(
+    '%s: the launch screen goes with the first screen already drawn, never onto a blank one',
+    async (_n, stored, first) => {
+      session = await openApp({ ...(stored && { stored }), beforeLoad: watchLaunch(first) });
+      expect(await launchGoneWith(session)).toBe(true);
+    },
+  );
+
   it('a fresh install lands on the sign-in screen and the launch screen goes', async () => {
     session = await openApp();
     await text(session.page, '开启学习之旅').waitFor();

@@ -1,4 +1,5 @@
 // @vitest-environment node
+import { createHash } from 'node:crypto';
 import { describe, expect, it } from 'vitest';
 import { base64Encode, utf8Encode } from './encoding';
 import { md5Hex } from './md5';
@@ -53,7 +54,20 @@ describe('md5Hex', () => {
     ['abc', '900150983cd24fb0d6963f7d28e17f72'],
     ['message digest', 'f96b697d7cb7938d525a2f31aaf161d0'],
     ['\u4e2d', 'aed1dfbc31703955e64806b799b67645'],
+    ['a', '0cc175b9c0f1b6a831c399e269772661'],
+    ['abcdefghijklmnopqrstuvwxyz', 'c3fcd3d76192e4007dfb496cca67e13b'],
+    ['ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789', 'd174ab98d277d9f5a5611c2c9f419d9f'],
+    ['1234567890'.repeat(8), '57edf4a22be3c955ac49da2e2107b67a'],
   ])('%j', (input, expected) => {
     expect(md5Hex(input)).toBe(expected);
+  });
+
+  it('agrees with Node at every length around the 64-byte blocks, in one- to four-byte characters', () => {
+    for (const unit of ['a', '\u00e9', '\u4e2d', '\u{1f600}']) {
+      for (let n = 0; n <= 130; n++) {
+        const text = unit.repeat(n);
+        expect(md5Hex(text), `${n} × ${unit}`).toBe(createHash('md5').update(text, 'utf8').digest('hex'));
+      }
+    }
   });
 });

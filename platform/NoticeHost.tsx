@@ -20,7 +20,10 @@ export class NoticeHost extends Component<Props, State> {
 
   override componentDidMount() {
     this.unsubscribe = this.props.overlay.subscribe((notices) => this.setState({ notices }));
-    this.setState({ notices: this.props.overlay.current() });
+    // A screen below may have shown one in its own opening step, which runs before this one. Only
+    // then a second layout: an unneeded one would also run every pending effect before the paint.
+    const now = this.props.overlay.current();
+    if (now !== this.state.notices) this.setState({ notices: now });
   }
 
   override componentWillUnmount() {

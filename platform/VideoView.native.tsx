@@ -5,7 +5,15 @@ import type { VideoViewProps } from './types';
 
 type Source = NonNullable<ComponentProps<typeof Video>['source']>;
 
-export function VideoView({ source, muted, repeat, resizeMode, style, accessibilityLabel }: VideoViewProps) {
+export function VideoView({
+  source,
+  muted,
+  repeat,
+  paused,
+  resizeMode,
+  style,
+  accessibilityLabel,
+}: VideoViewProps) {
   return (
     <View style={style} accessibilityLabel={accessibilityLabel}>
       <Video
@@ -14,6 +22,7 @@ export function VideoView({ source, muted, repeat, resizeMode, style, accessibil
         style={{ width: '100%', height: '100%' }}
         {...(muted !== undefined && { muted })}
         {...(repeat !== undefined && { repeat })}
+        {...(paused !== undefined && { paused })}
         {...(resizeMode !== undefined && { resizeMode })}
       />
     </View>

@@ -3,8 +3,9 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import Clipboard from '@react-native-clipboard/clipboard';
 import { act, render } from '@testing-library/react-native';
-import { DeviceEventEmitter, Linking, Platform } from 'react-native';
+import { AppState, DeviceEventEmitter, Linking, Platform } from 'react-native';
 import BootSplash from 'react-native-bootsplash';
+import { appActivityContract } from '../test/contracts/appActivity';
 import { backKeyContract } from '../test/contracts/backKey';
 import { clipboardContract } from '../test/contracts/clipboard';
 import { deviceInfoContract } from '../test/contracts/deviceInfo';
@@ -19,6 +20,7 @@ import { videoViewContract } from '../test/contracts/videoView';
 import { webPageHostContract } from '../test/contracts/webPageHost';
 import { weChatContract } from '../test/contracts/wechat';
 import { phone } from '../test/native/phone';
+import { createAppActivity } from './activity.native';
 import { createBackKey } from './backKey.native';
 import { createClipboard } from './clipboard.native';
 import { createDeviceInfo } from './deviceInfo.native';
@@ -45,6 +47,7 @@ keyValueStoreContract(
     return {
       store: createKeyValueStore(),
       failReads: () => mocked(AsyncStorage.getItem).mockRejectedValueOnce(new Error('read failed')),
+      answersAtOnce: false,
     };
   },
   false,
@@ -293,10 +296,33 @@ videoViewContract('native', () => ({
           uri: host.props.src?.uri,
           muted: host.props.muted === true,
           repeat: host.props.repeat === true,
+          paused: host.props.paused === true,
           resizeMode: host.props.resizeMode,
         };
       },
+      update: (next) => view.rerender(<VideoView {...next} />),
       close: () => view.unmount(),
     };
   },
 }));
+
+// React Native's preset mocks AppState; the app's state moves as the system would move it.
+appActivityContract('native', () => {
+  const listeners = new Set<(state: string) => void>();
+  const state = AppState as unknown as { currentState: string };
+  state.currentState = 'active';
+  mocked(AppState.addEventListener).mockImplementation((_event: string, listener: (s: string) => void) => {
+    listeners.add(listener);
+    return { remove: () => listeners.delete(listener) };
+  });
+  return {
+    activity: createAppActivity(),
+    setActive: (active) => {
+      // iOS passes through "inactive" on its way to the background.
+      for (const next of active ? ['active'] : ['inactive', 'background']) {
+        state.currentState = next;
+        for (const l of [...listeners]) l(next);
+      }
+    },
+  };
+});

@@ -2,6 +2,7 @@
 // fake; the phone's run (contract.native.test.tsx) passes the same tables.
 import { act, render } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { appActivityContract } from '../test/contracts/appActivity';
 import { backKeyContract } from '../test/contracts/backKey';
 import { clipboardContract } from '../test/contracts/clipboard';
 import { deviceInfoContract } from '../test/contracts/deviceInfo';
@@ -15,6 +16,7 @@ import { videoViewContract } from '../test/contracts/videoView';
 import { webPageHostContract } from '../test/contracts/webPageHost';
 import { weChatContract } from '../test/contracts/wechat';
 import { createFakePlatform } from '../test/fakePlatform';
+import { createAppActivity } from './activity.web';
 import { createBackKey } from './backKey.web';
 import { createClipboard } from './clipboard.web';
 import { createDeviceInfo } from './deviceInfo.web';
@@ -45,17 +47,22 @@ keyValueStoreContract('web', () => {
         throw new Error('SecurityError');
       });
     },
+    answersAtOnce: true,
   };
 });
-keyValueStoreContract('fake', () => {
-  const fake = createFakePlatform();
-  return {
-    store: fake.keyValueStore,
-    failReads: () => {
-      fake.control.store.failReads = true;
-    },
-  };
-});
+for (const atOnce of [false, true]) {
+  keyValueStoreContract(atOnce ? 'fake answering at once' : 'fake', () => {
+    const fake = createFakePlatform();
+    fake.control.store.answersAtOnce = atOnce;
+    return {
+      store: fake.keyValueStore,
+      failReads: () => {
+        fake.control.store.failReads = true;
+      },
+      answersAtOnce: atOnce,
+    };
+  });
+}
 
 deviceInfoContract('web', 'web', () => createDeviceInfo());
 deviceInfoContract('fake android', 'android', () => createFakePlatform({ os: 'android' }).device);
@@ -243,6 +250,8 @@ videoViewContract('web', () => ({
   bundledClip: '/src/image/showcase.mp4',
   show(props) {
     const view = render(<VideoView {...props} />);
+    const v = view.container.querySelector('video');
+    if (v) playable(v);
     return {
       settings: () => {
         const v = view.container.querySelector('video');
@@ -251,13 +260,55 @@ videoViewContract('web', () => ({
           uri: v.getAttribute('src') ?? undefined,
           muted: v.muted,
           repeat: v.loop,
+          paused: v.paused,
           resizeMode: fits[v.style.objectFit],
         };
       },
+      update: (next) => view.rerender(<VideoView {...next} />),
       close: () => view.unmount(),
     };
   },
 }));
+
+/** jsdom plays nothing: the clip's element gets a playing state that play() and pause() move. */
+function playable(el: HTMLVideoElement): HTMLVideoElement {
+  let paused = !el.autoplay;
+  Object.defineProperty(el, 'paused', { get: () => paused, configurable: true });
+  el.pause = () => {
+    paused = true;
+  };
+  el.play = async () => {
+    paused = false;
+  };
+  return el;
+}
+
+describe('VideoView (web)', () => {
+  it('keeps one element while it is held and let go, so the clip goes on from where it was', () => {
+    const view = render(<VideoView source="a.mp4" muted repeat />);
+    const el = playable(view.container.querySelector('video') as HTMLVideoElement);
+    expect([el.autoplay, el.loop, el.muted, el.paused]).toEqual([true, true, true, false]);
+    view.rerender(<VideoView source="a.mp4" muted repeat paused />);
+    view.rerender(<VideoView source="a.mp4" muted repeat paused={false} />);
+    expect(view.container.querySelector('video')).toBe(el);
+  });
+});
+
+/** A document whose visibility the test sets, as a browser tab going out of sight and back. */
+function tabDocument() {
+  const doc = new EventTarget() as EventTarget & { visibilityState: DocumentVisibilityState };
+  doc.visibilityState = 'visible';
+  const setActive = (visible: boolean) => {
+    doc.visibilityState = visible ? 'visible' : 'hidden';
+    doc.dispatchEvent(new Event('visibilitychange'));
+  };
+  return { activity: createAppActivity(doc as unknown as Document), setActive };
+}
+appActivityContract('web', tabDocument);
+appActivityContract('fake', () => {
+  const fake = createFakePlatform();
+  return { activity: fake.activity, setActive: fake.control.setActive };
+});
 
 describe.each([
   ['shared', () => createEventBus()],

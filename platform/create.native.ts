@@ -1,3 +1,4 @@
+import { createAppActivity } from './activity.native';
 import { createBackKey } from './backKey.native';
 import { createClipboard } from './clipboard.native';
 import { createDeviceInfo } from './deviceInfo.native';
@@ -34,5 +35,6 @@ export function createPlatform(): Platform {
     wechat: createWeChatBridge(),
     native: createNativeSide(),
     backKey: createBackKey(),
+    activity: createAppActivity(),
   };
 }

@@ -1,3 +1,4 @@
+import { createAppActivity } from './activity.web';
 import { createBackKey } from './backKey.web';
 import { createClipboard } from './clipboard.web';
 import { createDeviceInfo } from './deviceInfo.web';
@@ -34,5 +35,6 @@ export function createPlatform(): Platform {
     wechat: createWeChatBridge(),
     native: createNativeSide(),
     backKey: createBackKey(),
+    activity: createAppActivity(),
   };
 }

@@ -4,6 +4,8 @@ import type { KeyValueStore } from './types';
 export function createKeyValueStore(): KeyValueStore {
   return {
     getItem: (key) => AsyncStorage.getItem(key),
+    // AsyncStorage only answers later.
+    getItemNow: () => undefined,
     setItem: (key, value) => AsyncStorage.setItem(key, value),
   };
 }

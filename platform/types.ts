@@ -50,6 +50,11 @@ export interface EventBus {
 export interface KeyValueStore {
   /** The stored text, or null when the key holds nothing. */
   getItem(key: string): Promise<string | null>;
+  /**
+   * The same answer without waiting, where the backing storage can give it at once (the
+   * browser's); undefined where it cannot (the phone's).
+   */
+  getItemNow(key: string): string | null | undefined;
   setItem(key: string, value: string): Promise<void>;
 }
 
@@ -122,6 +127,8 @@ export interface VideoViewProps {
   source: string | number;
   muted?: boolean;
   repeat?: boolean;
+  /** Holds the clip where it is; it plays on from there once this is false again. */
+  paused?: boolean;
   resizeMode?: 'stretch' | 'contain' | 'cover';
   style?: StyleProp<ViewStyle>;
   accessibilityLabel?: string;
@@ -187,6 +194,14 @@ export interface NativeSide {
   getIDFA(): Promise<Result<string>>;
 }
 
+// ---- AppActivity ----
+/** Whether the app is in the foreground: the phone's app state, the browser tab's visibility. */
+export interface AppActivity {
+  isActive(): boolean;
+  /** Called on each change between the foreground and the background. */
+  subscribe(listener: (active: boolean) => void): () => void;
+}
+
 // ---- Android back key ----
 export interface BackKey {
   /** The handler returns true when it took the press. */
@@ -210,4 +225,5 @@ export interface Platform {
   wechat: WeChatBridge;
   native: NativeSide;
   backKey: BackKey;
+  activity: AppActivity;
 }

@@ -98,3 +98,41 @@ describe('storage', () => {
     }
   });
 });
+
+describe('storage read at once', () => {
+  const raw = (key: string, text: string) => fake.control.store.data.set(`tandrel:storage:${key}`, text);
+
+  it.each([
+    ['a key that holds nothing', () => {}],
+    ['a saved profile', () => raw('userInfo', '{"rawData":{"member_id":"7"},"expires":null}')],
+    ['a saved nothing', () => raw('userInfo', '{"rawData":null,"expires":null}')],
+    ['text that is not JSON', () => raw('userInfo', '{rawData')],
+    [
+      'a read the device refuses',
+      () => {
+        raw('userInfo', '{"rawData":1,"expires":null}');
+        fake.control.store.failReads = true;
+      },
+    ],
+  ])('answers as a waited read does where the store answers at once: %s', async (_n, arrange) => {
+    fake.control.store.answersAtOnce = true;
+    arrange();
+    const now = storage.loadNow({ key: 'userInfo' });
+    restart();
+    expect(now).toEqual(await storage.load({ key: 'userInfo' }));
+  });
+
+  it('gives no answer where the store answers later, except for a value this run saved', () => {
+    raw('imsig', '{"rawData":"sig","expires":null}');
+    expect(storage.loadNow({ key: 'imsig' })).toBeUndefined();
+    storage.save({ key: 'addWechat', data: 'https://a', expires: null });
+    expect(storage.loadNow({ key: 'addWechat' })).toEqual({ ok: true, value: 'https://a' });
+  });
+
+  it('gives a copy of its own, like a waited read', () => {
+    storage.save({ key: 'userInfo', data: { member_id: 1, tags: ['a'] }, expires: null });
+    const first = storage.loadNow({ key: 'userInfo' });
+    if (first?.ok) (first.value as { tags: string[] }).tags.push('x');
+    expect(storage.loadNow({ key: 'userInfo' })).toEqual({ ok: true, value: { member_id: 1, tags: ['a'] } });
+  });
+});

@@ -44,31 +44,57 @@ export class Storage {
   }
 
   async load({ key }: { key: StoreKey }): Promise<LoadOutcome> {
-    let text = STORE_SETTINGS.enableCache ? (this.cache.get(key) ?? null) : null;
-    const fromMemory = text !== null;
-    if (!fromMemory) {
-      try {
-        text = await platform.keyValueStore.getItem(STORE_SETTINGS.prefix + key);
-      } catch {
-        return { ok: false, reason: 'not-found' };
-      }
-    }
-    if (text === null) return { ok: false, reason: 'not-found' };
-    let value: Json;
+    const held = this.held(key);
+    if (held !== undefined) return parsed(held);
+    let text: string | null;
     try {
-      value = (JSON.parse(text) as Envelope).rawData;
+      text = await platform.keyValueStore.getItem(STORE_SETTINGS.prefix + key);
     } catch {
       return { ok: false, reason: 'not-found' };
     }
-    if (value === undefined) return { ok: false, reason: 'not-found' };
-    if (STORE_SETTINGS.enableCache && !fromMemory) this.cache.set(key, text);
-    return { ok: true, value };
+    return this.taken(key, text);
+  }
+
+  /** `load`'s answer without waiting, or undefined where the backing storage only answers later. */
+  loadNow({ key }: { key: StoreKey }): LoadOutcome | undefined {
+    const held = this.held(key);
+    if (held !== undefined) return parsed(held);
+    let text: string | null | undefined;
+    try {
+      text = platform.keyValueStore.getItemNow(STORE_SETTINGS.prefix + key);
+    } catch {
+      return { ok: false, reason: 'not-found' };
+    }
+    return text === undefined ? undefined : this.taken(key, text);
+  }
+
+  private held(key: StoreKey): string | undefined {
+    return STORE_SETTINGS.enableCache ? this.cache.get(key) : undefined;
+  }
+
+  /** A text from the backing storage: held in memory from now on when it holds a value. */
+  private taken(key: StoreKey, text: string | null): LoadOutcome {
+    const outcome = parsed(text);
+    if (outcome.ok && text !== null && STORE_SETTINGS.enableCache) this.cache.set(key, text);
+    return outcome;
   }
 
   /** For tests: forget what this run has seen, as a restart would. */
   clearCache(): void {
     this.cache.clear();
   }
+}
+
+function parsed(text: string | null): LoadOutcome {
+  if (text === null) return { ok: false, reason: 'not-found' };
+  let value: Json;
+  try {
+    value = (JSON.parse(text) as Envelope).rawData;
+  } catch {
+    return { ok: false, reason: 'not-found' };
+  }
+  if (value === undefined) return { ok: false, reason: 'not-found' };
+  return { ok: true, value };
 }
 
 /** The app's one store instance. */

@@ -5,7 +5,7 @@ import { navigationRef, openRoute } from '../app/navigation/openRoute';
 import { RootShell } from '../app/RootShell';
 import { storage } from '../services/storage';
 import type { FakeHttpCall, FakePlatform } from './fakePlatform';
-import { flush, freshApp, storeValue } from './harness';
+import { flush, freshApp, routed, storeValue } from './harness';
 
 export const PROFILE = { member_id: 7001, mobile: '13800007001', nickname: '学员7001' };
 export const MEMBER_LINK = 'https://consult.example.com/kf/7001';
@@ -33,6 +33,7 @@ export async function startApp(stored: Record<string, unknown> = {}): Promise<Fa
   const fake = freshApp('android');
   for (const [key, value] of Object.entries(stored)) storeValue(fake, key, value);
   render(<RootShell />);
+  await routed(fake);
   await settle();
   if (stack().includes('TabNav')) await screenOpened('home-page');
   return fake;

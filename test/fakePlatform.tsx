@@ -1,5 +1,6 @@
 // In-memory stand-ins for every platform facility, for tests. Each can be told which platform
 // it is, to fail, or to answer late (calls stay pending until the test settles them).
+import { useEffect, useState } from 'react';
 import { View } from 'react-native';
 import { createEventBus } from '../platform/eventBus';
 import { createNoticeOverlay } from '../platform/noticeOverlay';
@@ -99,11 +100,21 @@ export interface FakePlatform extends Platform {
   control: {
     os: PlatformOS;
     http: { calls: FakeHttpCall[]; responder: HttpResponder | null };
-    store: { data: Map<string, string>; failReads: boolean; failWrites: boolean; writes: [string, string][] };
+    store: {
+      data: Map<string, string>;
+      failReads: boolean;
+      failWrites: boolean;
+      writes: [string, string][];
+      /** Reads answer without waiting too, as the browser's store does; off, as on a phone. */
+      answersAtOnce: boolean;
+    };
     opened: string[];
     openFails: boolean;
     webPages: WebPageHostProps[];
+    /** Every render of a clip, in order. */
     videos: VideoViewProps[];
+    /** The clips on screen now, with the props of their last render. */
+    clipsShown(): VideoViewProps[];
     picker: { calls: { options: PickerOptions; answer: Pending<Result<PickedMedia[]>> }[] };
     downloads: { url: string; ext: string; answer: Pending<Result<string>> }[];
     gallery: { saved: string[]; fail: boolean };
@@ -115,6 +126,9 @@ export interface FakePlatform extends Platform {
     idfaCalls: Pending<Result<string>>[];
     pressBack(): boolean;
     backHandlers(): number;
+    /** Sends the app to the background (false) or brings it back. */
+    setActive(active: boolean): void;
+    activityListeners(): number;
   };
 }
 
@@ -124,11 +138,12 @@ export function createFakePlatform(opts: FakePlatformOptions = {}): FakePlatform
   const control: FakePlatform['control'] = {
     os,
     http: { calls: [], responder: null },
-    store: { data: new Map(), failReads: false, failWrites: false, writes: [] },
+    store: { data: new Map(), failReads: false, failWrites: false, writes: [], answersAtOnce: false },
     opened: [],
     openFails: false,
     webPages: [],
     videos: [],
+    clipsShown: () => [...clipsShown].map((c) => c.props),
     picker: { calls: [] },
     downloads: [],
     gallery: { saved: [], fail: false },
@@ -145,8 +160,17 @@ export function createFakePlatform(opts: FakePlatformOptions = {}): FakePlatform
       return false;
     },
     backHandlers: () => backHandlers.size,
+    setActive: (a) => {
+      if (a === active) return;
+      active = a;
+      for (const l of [...activityListeners]) l(a);
+    },
+    activityListeners: () => activityListeners.size,
   };
+  let active = true;
+  const activityListeners = new Set<(active: boolean) => void>();
   const oaidListeners = new Set<(v: unknown) => void>();
+  const clipsShown = new Set<{ props: VideoViewProps }>();
   const backHandlers = new Set<() => boolean>();
 
   const track = (request: HttpRequest, parts?: readonly MultipartPart[]): Promise<HttpOutcome> => {
@@ -178,6 +202,14 @@ export function createFakePlatform(opts: FakePlatformOptions = {}): FakePlatform
   // biome-ignore lint/correctness/noComponentHookFactories: made once per fake platform, not per render
   function FakeVideoView(props: VideoViewProps) {
     control.videos.push(props);
+    const [clip] = useState(() => ({ props }));
+    clip.props = props;
+    useEffect(() => {
+      clipsShown.add(clip);
+      return () => {
+        clipsShown.delete(clip);
+      };
+    }, [clip]);
     return <View testID="video-view" accessibilityLabel={String(props.source)} style={props.style} />;
   }
 
@@ -187,6 +219,11 @@ export function createFakePlatform(opts: FakePlatformOptions = {}): FakePlatform
     events: createEventBus(),
     keyValueStore: {
       async getItem(key) {
+        if (control.store.failReads) throw new Error('read failed');
+        return control.store.data.get(key) ?? null;
+      },
+      getItemNow(key) {
+        if (!control.store.answersAtOnce) return undefined;
         if (control.store.failReads) throw new Error('read failed');
         return control.store.data.get(key) ?? null;
       },
@@ -273,6 +310,15 @@ export function createFakePlatform(opts: FakePlatformOptions = {}): FakePlatform
         backHandlers.add(handler);
         return () => {
           backHandlers.delete(handler);
+        };
+      },
+    },
+    activity: {
+      isActive: () => active,
+      subscribe(listener) {
+        activityListeners.add(listener);
+        return () => {
+          activityListeners.delete(listener);
         };
       },
     },

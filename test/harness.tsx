@@ -28,3 +28,17 @@ export async function flush(times = 5): Promise<void> {
 export function storeValue(fake: FakePlatform, key: string, value: unknown): void {
   fake.control.store.data.set(`tandrel:storage:${key}`, JSON.stringify({ rawData: value, expires: null }));
 }
+
+/**
+ * Until the startup router has opened its route (its code loaded) and hidden the launch screen,
+ * for the `run`th start of the app on this fake.
+ */
+export async function routed(fake: FakePlatform, run = 1): Promise<void> {
+  for (let waited = 0; fake.control.launchHidden < run; waited += 5) {
+    if (waited > 5000) throw new Error('the startup router never opened a route');
+    await act(async () => {
+      await new Promise((r) => setTimeout(r, 5));
+    });
+  }
+  await flush();
+}

@@ -6,31 +6,26 @@ import {
 import { Platform } from 'react-native';
 import { Login } from '../../screens/signin/Login';
 import { Welcome } from '../../screens/signin/Welcome';
-import { lazyScreen } from './lazyScreen';
+import {
+  About,
+  AIimg,
+  AIVideo,
+  Creation,
+  GameView,
+  GameView_1,
+  GameView_2,
+  GameView_3,
+  Rankinglist,
+  StudyPlayvideo,
+  TabNav,
+  UserAgreement,
+  WritingCopy,
+  Yinsi,
+} from './onDemand';
 import { goBack } from './openRoute';
 import type { RootStackParamList } from './routes';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
-
-// The tab set, and each tab's screen, load the first time they show.
-const TabNav = lazyScreen(() => import('./TabNav'), 'TabNav');
-const loadGames = () => import('../../screens/partners/GameViews');
-const loadCreation = () => import('../../screens/creation/screens');
-const loadPages = () => import('../../screens/pages/screens');
-// Made once: a component made during render would remount its screen on every render.
-const GameView = lazyScreen(loadGames, 'GameView');
-const GameView_1 = lazyScreen(loadGames, 'GameView_1');
-const GameView_2 = lazyScreen(loadGames, 'GameView_2');
-const GameView_3 = lazyScreen(loadGames, 'GameView_3');
-const StudyPlayvideo = lazyScreen(() => import('../../screens/study/StudyPlayvideo'), 'StudyPlayvideo');
-const WritingCopy = lazyScreen(loadCreation, 'WritingCopy');
-const Creation = lazyScreen(loadCreation, 'Creation');
-const AIimg = lazyScreen(loadCreation, 'AIimg');
-const AIVideo = lazyScreen(loadCreation, 'AIVideo');
-const Rankinglist = lazyScreen(loadPages, 'Rankinglist');
-const UserAgreement = lazyScreen(loadPages, 'UserAgreement');
-const Yinsi = lazyScreen(loadPages, 'Yinsi');
-const About = lazyScreen(loadPages, 'About');
 
 // The browser's header draws a back button of its own that screen readers announce in English;
 // phones keep their system back button.

@@ -12,6 +12,9 @@ const Study = lazyScreen(() => import('../../screens/study/Study'), 'Study');
 const Consult = lazyScreen(() => import('../../screens/consult/Consult'), 'Consult');
 const Mine = lazyScreen(() => import('../../screens/mine/Mine'), 'Mine');
 
+/** For loading a tab's code ahead of its first visit. */
+export const tabScreens = { Home, Study, Consult, Mine };
+
 const ACCENT = '#373AFF';
 
 const TABS: readonly {

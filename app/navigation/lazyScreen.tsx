@@ -1,17 +1,45 @@
-import { type ComponentType, lazy, Suspense } from 'react';
+import { type ComponentType, lazy, Suspense, useState } from 'react';
 import { View } from 'react-native';
 
-/** A screen whose code loads the first time it shows, so start-up carries only what it needs. */
+export interface LazyScreen<P extends object> {
+  (props: P): React.JSX.Element;
+  displayName?: string;
+  /** Loads the screen's code now; the screen then shows at once on its first visit. */
+  preload(): Promise<Record<string, unknown>>;
+  loaded(): boolean;
+}
+
+/** A screen whose code loads on demand, so start-up carries only what it needs. */
 export function lazyScreen<P extends object>(
   load: () => Promise<Record<string, unknown>>,
   exportName: string,
-): ComponentType<P> {
+): LazyScreen<P> {
+  let loaded: ComponentType<P> | null = null;
+  let loading: Promise<Record<string, unknown>> | null = null;
+  const preload = () => {
+    loading ??= load().then(
+      (mod) => {
+        loaded = mod[exportName] as ComponentType<P>;
+        return mod;
+      },
+      (e: unknown) => {
+        // A failed fetch may be tried again on the next visit.
+        loading = null;
+        throw e;
+      },
+    );
+    return loading;
+  };
   const Lazy = lazy(async () => {
-    const mod = await load();
-    return { default: mod[exportName] as ComponentType<P> };
+    await preload();
+    return { default: loaded as ComponentType<P> };
   });
   // biome-ignore lint/correctness/noComponentHookFactories: called once per route at module level
   function LazyScreen(props: P) {
+    // Chosen once per mount: switching from the suspending form to the loaded one would remount
+    // the screen. Code in hand skips Suspense, whose reveal React holds back for 300 ms.
+    const [Ready] = useState(() => loaded);
+    if (Ready) return <Ready {...props} />;
     return (
       <Suspense fallback={<View style={{ flex: 1, backgroundColor: '#ffffff' }} />}>
         <Lazy {...props} />
@@ -19,5 +47,7 @@ export function lazyScreen<P extends object>(
     );
   }
   LazyScreen.displayName = `Lazy(${exportName})`;
+  LazyScreen.preload = preload;
+  LazyScreen.loaded = () => loaded !== null;
   return LazyScreen;
 }

@@ -1,9 +1,11 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { routeNow } from '../../screens/signin/Welcome';
 import type { FakePlatform } from '../../test/fakePlatform';
-import { flush, freshApp, storeValue } from '../../test/harness';
+import { flush, freshApp, routed, storeValue } from '../../test/harness';
 import { AppGlobals } from '../globals';
 import { RootShell } from '../RootShell';
+import { preloadRoute } from './onDemand';
 import { navigationRef, openRoute } from './openRoute';
 import { EVENTS } from './routes';
 
@@ -20,39 +22,109 @@ async function startApp(profile?: unknown) {
   fake = freshApp('android');
   if (profile !== undefined) storeValue(fake, 'userInfo', profile);
   render(<RootShell />);
-  await flush(10);
+  await routed(fake);
   // The tab set's code loads on demand; wait until its bar shows.
   if (profile) await screen.findByLabelText('首页');
 }
 
-describe('startup router', () => {
-  it('a fresh install opens Login, hides the launch screen and leaves the globals empty', async () => {
-    await startApp();
+/** The two ways the router is fed: the browser's store answers at once, a phone's later. */
+const FEEDS = {
+  phone: () => {
+    render(<RootShell />);
+  },
+  browser: async () => {
+    fake.control.store.answersAtOnce = true;
+    // As the web entry does: the choice and the first screen's code before anything renders.
+    const start = routeNow() ?? undefined;
+    if (start) await preloadRoute(start);
+    render(<RootShell start={start} />);
+  },
+};
+
+describe.each(Object.keys(FEEDS) as (keyof typeof FEEDS)[])('startup router, fed as on the %s', (feed) => {
+  async function start(stored: Record<string, unknown>) {
+    fake = freshApp('android');
+    for (const [key, value] of Object.entries(stored)) storeValue(fake, key, value);
+    await FEEDS[feed]();
+    await routed(fake);
+  }
+
+  it.each([
+    ['a fresh install', {}],
+    ['a profile of nothing (after sign-out)', { userInfo: null }],
+    ['a stored imsig without a profile', { imsig: 'sig-text' }],
+  ])('%s opens Login over Welcome, hides the launch screen once, leaves the globals', async (_n, stored) => {
+    await start(stored);
     expect(stack()).toEqual(['Welcome', 'Login']);
     expect(fake.control.launchHidden).toBe(1);
     expect([AppGlobals.mobile, AppGlobals.userid, AppGlobals.sig]).toEqual([null, null, null]);
+    await screen.findByText('开启学习之旅');
   });
 
-  it('a profile of nothing (after sign-out) opens Login', async () => {
-    await startApp(null);
+  it.each([
+    ['no imsig', { member_id: 7001, mobile: '13800000000' }, undefined, ['13800000000', 7001, null]],
+    [
+      'an imsig, a text id',
+      { member_id: '42', mobile: '13900000000' },
+      'sig-text',
+      ['13900000000', '42', 'sig-text'],
+    ],
+    ['fields of other JSON types', { member_id: [1], mobile: 139 }, 7, [null, null, null]],
+  ])(
+    'a stored profile with %s opens the tabs over Welcome and fills the globals',
+    async (_n, profile, imsig, globals) => {
+      await start(imsig === undefined ? { userInfo: profile } : { userInfo: profile, imsig });
+      expect(stack()).toEqual(['Welcome', 'TabNav']);
+      expect([AppGlobals.mobile, AppGlobals.userid, AppGlobals.sig]).toEqual(globals);
+      expect(fake.control.launchHidden).toBe(1);
+      // Home's code came with the tab set's, so it shows without a blank wait.
+      expect(screen.getByTestId('home-page')).toBeTruthy();
+    },
+  );
+
+  it('a device that refuses reads opens Login', async () => {
+    fake = freshApp('android');
+    storeValue(fake, 'userInfo', { member_id: 1, mobile: '13800000000' });
+    fake.control.store.failReads = true;
+    await FEEDS[feed]();
+    await routed(fake);
+    expect(stack()).toEqual(['Welcome', 'Login']);
+    expect(AppGlobals.userid).toBeNull();
+  });
+});
+
+describe('startup router', () => {
+  it('fed at once, the container starts with the stack and the router screen reads nothing more', async () => {
+    fake = freshApp('android');
+    storeValue(fake, 'userInfo', { member_id: 7001, mobile: '13800000000' });
+    fake.control.store.answersAtOnce = true;
+    const start = routeNow();
+    expect(start).toBe('TabNav');
+    expect(AppGlobals.userid).toBe(7001);
+    await preloadRoute('TabNav');
+    const reads = vi.spyOn(fake.keyValueStore, 'getItem');
+    const states: string[][] = [];
+    render(<RootShell start="TabNav" />);
+    // Right after the first layout, before any store read could have answered.
+    states.push(stack());
+    expect(fake.control.launchHidden).toBe(1);
+    await flush(10);
+    expect(states).toEqual([['Welcome', 'TabNav']]);
+    expect(stack()).toEqual(['Welcome', 'TabNav']);
+    // Home reads addWechat; nothing reads imsig again.
+    expect(reads.mock.calls.map((c) => c[0])).toEqual(['tandrel:storage:addWechat']);
+  });
+
+  it('an answer that comes before the navigator is ready still opens its route', async () => {
+    // A store that answers at once while the router's own screen asks: the opening comes
+    // during that screen's first layout, before the container has its navigator.
+    fake = freshApp('android');
+    fake.control.store.answersAtOnce = true;
+    render(<RootShell />);
+    await flush();
     expect(stack()).toEqual(['Welcome', 'Login']);
     expect(fake.control.launchHidden).toBe(1);
-  });
-
-  it('a stored profile opens the tabs with mobile and the member id in its JSON type', async () => {
-    await startApp({ member_id: 7001, mobile: '13800000000', nickname: '学员0000' });
-    expect(stack()).toEqual(['Welcome', 'TabNav']);
-    expect([AppGlobals.mobile, AppGlobals.userid, AppGlobals.sig]).toEqual(['13800000000', 7001, null]);
-    expect(fake.control.launchHidden).toBe(1);
-  });
-
-  it('a stored imsig fills sig; a failing device read counts as nothing', async () => {
-    fake = freshApp('android');
-    storeValue(fake, 'userInfo', { member_id: '42', mobile: '13900000000' });
-    storeValue(fake, 'imsig', 'sig-text');
-    render(<RootShell />);
-    await flush(10);
-    expect([AppGlobals.userid, AppGlobals.sig]).toEqual(['42', 'sig-text']);
+    await screen.findByText('开启学习之旅');
   });
 
   it('keeps the launch screen until both reads have completed', async () => {
@@ -69,8 +141,19 @@ describe('startup router', () => {
     render(<RootShell />);
     await flush(10);
     expect(fake.control.launchHidden).toBe(0);
+    expect(stack()).toEqual(['Welcome']);
     release();
+    await routed(fake);
+    expect(stack()).toEqual(['Welcome', 'Login']);
+  });
+
+  it('going back to the router screen runs nothing again', async () => {
+    await startApp({ member_id: 1, mobile: '13800000000' });
+    const reads = vi.spyOn(fake.keyValueStore, 'getItem');
+    act(() => navigationRef.goBack());
     await flush(10);
+    expect(stack()).toEqual(['Welcome']);
+    expect(reads).not.toHaveBeenCalled();
     expect(fake.control.launchHidden).toBe(1);
   });
 });

@@ -42,6 +42,21 @@ describe('Carousel', () => {
     expect(list.scrollLeft).toBe(0);
   });
 
+  it('paused it keeps its slide and holds no timer; it goes on from there', () => {
+    const view = render(<Carousel testID="c" slides={slides(3)} pageWidth={PAGE} height={100} />);
+    const list = screen.getByTestId('c');
+    turn();
+    view.rerender(<Carousel testID="c" slides={slides(3)} pageWidth={PAGE} height={100} paused />);
+    // Past the scroll's own short timers, well before a turn.
+    act(() => vi.advanceTimersByTime(200));
+    expect(vi.getTimerCount()).toBe(0);
+    turn(3);
+    expect(list.scrollLeft).toBe(PAGE);
+    view.rerender(<Carousel testID="c" slides={slides(3)} pageWidth={PAGE} height={100} paused={false} />);
+    turn();
+    expect(list.scrollLeft).toBe(2 * PAGE);
+  });
+
   it('a single slide stays put; closing stops the timer', () => {
     const { unmount } = render(<Carousel testID="c" slides={slides(1)} pageWidth={PAGE} height={100} />);
     turn(2);

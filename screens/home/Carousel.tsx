@@ -10,6 +10,8 @@ interface Props {
   pageWidth: number;
   height: number;
   turnMs?: number;
+  /** Stops turning; it goes on from the same slide once this is false again. */
+  paused?: boolean;
   testID?: string;
 }
 
@@ -20,10 +22,25 @@ export class Carousel extends Component<Props> {
   private timer: ReturnType<typeof setInterval> | null = null;
 
   override componentDidMount() {
-    this.timer = setInterval(this.turn, this.props.turnMs ?? TURN_MS);
+    if (!this.props.paused) this.start();
+  }
+
+  override componentDidUpdate(prev: Props) {
+    if (prev.paused === this.props.paused) return;
+    if (this.props.paused) this.stop();
+    else this.start();
   }
 
   override componentWillUnmount() {
+    this.stop();
+  }
+
+  private start() {
+    this.stop();
+    this.timer = setInterval(this.turn, this.props.turnMs ?? TURN_MS);
+  }
+
+  private stop() {
     if (this.timer !== null) clearInterval(this.timer);
     this.timer = null;
   }

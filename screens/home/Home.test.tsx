@@ -1,12 +1,13 @@
-import { act, screen, within } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
-import { goBack } from '../../app/navigation/openRoute';
+import { act, cleanup, screen, within } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { goBack, openRoute } from '../../app/navigation/openRoute';
 import { EVENTS } from '../../app/navigation/routes';
 import { settings } from '../../app/settings';
 import { BAD_REPLY, NETWORK_FAILURE } from '../../services/client';
-import { PROFILE, pressTab, request, stack, startApp, tap, topRoute } from '../../test/appRun';
+import { PROFILE, pressTab, request, settle, stack, startApp, tap, topRoute } from '../../test/appRun';
 import type { FakeHttpCall, FakePlatform } from '../../test/fakePlatform';
 import { flush } from '../../test/harness';
+import { TURN_MS } from './Carousel';
 
 const BANNERS = [1, 2, 3].map((i) => ({ id: i, pic: `https://cdn.example.com/banner_${i}.png` }));
 const entry = (i: number, ai?: unknown) => ({
@@ -160,5 +161,80 @@ describe('Home links', () => {
     await startApp({ userInfo: PROFILE });
     await tap(screen.getByText(label));
     expect(stack()).toEqual(['Welcome', 'TabNav', route]);
+  });
+});
+
+describe('Home out of sight', () => {
+  // The carousel's turn is the only interval on Home.
+  const carouselTurning = () => vi.getTimerCount() === 1;
+  const clipsPlaying = (fake: FakePlatform) => {
+    const clips = fake.control.clipsShown();
+    expect(clips).toHaveLength(5);
+    const playing = clips.filter((c) => c.paused !== true).length;
+    if (playing !== 0 && playing !== clips.length)
+      throw new Error(`${playing} of ${clips.length} clips play`);
+    return playing > 0;
+  };
+
+  async function homeShowing() {
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
+    const fake = await startApp({ userInfo: PROFILE });
+    await replyLists(fake, BANNERS, [entry(0), entry(1), entry(2)]);
+    expect([clipsPlaying(fake), carouselTurning()]).toEqual([true, true]);
+    return fake;
+  }
+  afterEach(() => vi.useRealTimers());
+
+  const COVERS: [string, (f: FakePlatform) => Promise<void>, (f: FakePlatform) => Promise<void>][] = [
+    ['another tab', () => pressTab('我的'), () => pressTab('首页')],
+    [
+      'a screen pushed over the tab set',
+      async () => {
+        act(() => openRoute('About'));
+        await settle();
+      },
+      async () => {
+        act(() => goBack());
+        await settle();
+      },
+    ],
+    [
+      'the app in the background',
+      async (f) => act(() => f.control.setActive(false)),
+      async (f) => act(() => f.control.setActive(true)),
+    ],
+  ];
+
+  it.each(COVERS)(
+    '%s holds the clips and the carousel, and they go on once Home shows',
+    async (_n, cover, uncover) => {
+      const fake = await homeShowing();
+      const slide = screen.getByTestId('home-banners');
+      act(() => vi.advanceTimersByTime(TURN_MS));
+      const page = slide.scrollLeft;
+      await cover(fake);
+      expect([clipsPlaying(fake), carouselTurning()]).toEqual([false, false]);
+      await uncover(fake);
+      expect([clipsPlaying(fake), carouselTurning()]).toEqual([true, true]);
+      // The same clips go on, not new ones from the start, and the carousel from its slide.
+      expect(fake.control.clipsShown()).toHaveLength(5);
+      expect(slide.scrollLeft).toBe(page);
+    },
+  );
+
+  it('coming back to the foreground behind another tab leaves Home resting', async () => {
+    const fake = await homeShowing();
+    await pressTab('我的');
+    act(() => fake.control.setActive(false));
+    act(() => fake.control.setActive(true));
+    expect([clipsPlaying(fake), carouselTurning()]).toEqual([false, false]);
+  });
+
+  it('gives up its subscriptions when it closes', async () => {
+    const fake = await homeShowing();
+    expect(fake.control.activityListeners()).toBe(1);
+    cleanup();
+    expect(fake.control.activityListeners()).toBe(0);
+    expect(vi.getTimerCount()).toBe(0);
   });
 });

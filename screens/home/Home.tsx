@@ -13,6 +13,7 @@ import { API } from '../../services/api';
 import { BAD_REPLY, getNet, resultList } from '../../services/client';
 import { type Json, storage } from '../../services/storage';
 import { Carousel } from './Carousel';
+import { Resting, RestSignal } from './rest';
 
 type Props = TabScreenProps<'Home'>;
 type Rec = Record<string, unknown>;
@@ -46,16 +47,36 @@ function address(v: unknown): string | null {
 export class Home extends Component<Props, State> {
   override state: State = { banner_img: [], listData: [], userInfo: null };
   private closed = false;
+  private focused = true;
+  /** Out of sight (another tab or a screen over it, or the app in the background): clips and carousel hold. */
+  private readonly rest = new RestSignal();
+  private subscriptions: (() => void)[] = [];
 
   override componentDidMount() {
     this.openingSteps();
     // Sent together: neither waits for the other.
     this.loadList(API.banner, 'banner_img');
     this.loadList(`${API.Videolist}?app_member_id=${String(AppGlobals.userid)}`, 'listData');
+    const { navigation } = this.props;
+    this.focused = navigation.isFocused();
+    this.subscriptions.push(
+      // A screen pushed over the tab set blurs Home as well as another tab does.
+      navigation.addListener('focus', () => this.inSight(true)),
+      navigation.addListener('blur', () => this.inSight(false)),
+      platform.activity.subscribe(() => this.inSight(this.focused)),
+    );
+    this.inSight(this.focused);
   }
 
   override componentWillUnmount() {
     this.closed = true;
+    for (const unsubscribe of this.subscriptions) unsubscribe();
+    this.subscriptions = [];
+  }
+
+  private inSight(focused: boolean) {
+    this.focused = focused;
+    this.rest.set(!(focused && platform.activity.isActive()));
   }
 
   private async openingSteps() {
@@ -140,15 +161,19 @@ export class Home extends Component<Props, State> {
       <View style={[styles.clipRow, { width: 0.6 * W + 40 }]}>
         {clips.map((clip, i) =>
           clip === undefined ? null : (
-            <Video
-              // biome-ignore lint/suspicious/noArrayIndexKey: a fixed pair
-              key={i}
-              source={clip}
-              muted
-              repeat
-              resizeMode="stretch"
-              style={[styles.localClip, { width: 0.3 * W, marginLeft: i === 0 ? 0 : 40 }]}
-            />
+            // biome-ignore lint/suspicious/noArrayIndexKey: a fixed pair
+            <Resting key={i} signal={this.rest}>
+              {(resting) => (
+                <Video
+                  source={clip}
+                  muted
+                  repeat
+                  paused={resting}
+                  resizeMode="stretch"
+                  style={[styles.localClip, { width: 0.3 * W, marginLeft: i === 0 ? 0 : 40 }]}
+                />
+              )}
+            </Resting>
           ),
         )}
         {[0.02 * W, 0.42 * W + 5].map((left) => (
@@ -191,13 +216,18 @@ export class Home extends Component<Props, State> {
         </View>
         <Text style={styles.caption}>效果展示</Text>
         {video !== null && (
-          <Video
-            source={video}
-            muted
-            repeat
-            resizeMode="contain"
-            style={[styles.remoteClip, { width: 0.8 * W }]}
-          />
+          <Resting signal={this.rest}>
+            {(resting) => (
+              <Video
+                source={video}
+                muted
+                repeat
+                paused={resting}
+                resizeMode="contain"
+                style={[styles.remoteClip, { width: 0.8 * W }]}
+              />
+            )}
+          </Resting>
         )}
       </>
     );
@@ -237,6 +267,7 @@ export class Home extends Component<Props, State> {
 
   override render() {
     const banners = this.state.banner_img;
+    const slides = this.BannerIMG();
     return (
       <ScrollView style={styles.page} testID="home-page">
         <ImageBackground
@@ -246,7 +277,17 @@ export class Home extends Component<Props, State> {
         >
           {banners.length > 0 && (
             <View style={styles.carousel}>
-              <Carousel testID="home-banners" slides={this.BannerIMG()} pageWidth={W} height={0.2 * H} />
+              <Resting signal={this.rest}>
+                {(resting) => (
+                  <Carousel
+                    testID="home-banners"
+                    slides={slides}
+                    pageWidth={W}
+                    height={0.2 * H}
+                    paused={resting}
+                  />
+                )}
+              </Resting>
             </View>
           )}
         </ImageBackground>

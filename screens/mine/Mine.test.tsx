@@ -10,12 +10,12 @@ import {
   MEMBER_LINK,
   PROFILE,
   pressTab,
-  settle,
   stack,
   startApp,
   tap,
   topRoute,
 } from '../../test/appRun';
+import { routed } from '../../test/harness';
 
 const mine = () => within(screen.getByTestId('mine-page'));
 
@@ -67,7 +67,7 @@ describe('account actions', () => {
     cleanup();
     storage.clearCache();
     render(<RootShell />);
-    await settle();
+    await routed(fake, 2);
     expect(stack()).toEqual(['Welcome', 'Login']);
   });
 

@@ -9,7 +9,8 @@ export function closeTextPage(params: TextPageParams | undefined): void {
 /** A fixed text on a page that scrolls, with room below the last line. */
 export function TextPage({ text }: { text: string }) {
   return (
-    <ScrollView style={styles.page}>
+    // Focusable, so that a keyboard can scroll the text: nothing inside it takes focus.
+    <ScrollView style={styles.page} focusable>
       <Text style={styles.text}>{text}</Text>
     </ScrollView>
   );

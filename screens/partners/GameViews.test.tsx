@@ -18,7 +18,7 @@ import {
 } from '../../partners';
 import type { PlatformOS, WebPageHostProps } from '../../platform';
 import type { FakePlatform } from '../../test/fakePlatform';
-import { flush, freshApp } from '../../test/harness';
+import { flush, freshApp, routed } from '../../test/harness';
 import { GameView, GameView_3 } from './GameViews';
 import { signingKeys } from './keys';
 
@@ -160,7 +160,7 @@ async function startApp(os: PlatformOS) {
   fake = freshApp(os, WINDOW);
   setLogSink((level, line) => logs.push(`${level}: ${line}`));
   render(<RootShell />);
-  await flush(10);
+  await routed(fake);
   act(() => fake.control.emitOAID(OAID));
   for (const call of fake.control.idfaCalls) call.settle({ ok: true, value: IDFA });
   AppGlobals.userid = USERID;

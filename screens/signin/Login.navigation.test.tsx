@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { goBack, navigationRef, openRoute } from '../../app/navigation/openRoute';
 import { RootShell } from '../../app/RootShell';
 import type { FakePlatform } from '../../test/fakePlatform';
-import { flush, freshApp, storeValue } from '../../test/harness';
+import { flush, freshApp, routed, storeValue } from '../../test/harness';
 
 const PROFILE = { member_id: 7001, mobile: '13800007001', nickname: '学员7001' };
 
@@ -35,6 +35,7 @@ async function startApp(profile?: unknown): Promise<FakePlatform> {
   };
   fake.control.http.responder = (call) => replies[new URL(call.request.url).pathname];
   render(<RootShell />);
+  await routed(fake);
   await settle();
   return fake;
 }

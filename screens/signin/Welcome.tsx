@@ -1,23 +1,64 @@
-import { Component } from 'react';
-import { View } from 'react-native';
+import { Component, createContext } from 'react';
+import { StyleSheet, View } from 'react-native';
 import { AppGlobals } from '../../app/globals';
-import { openRoute } from '../../app/navigation/openRoute';
+import { preloadAhead, preloadRoute } from '../../app/navigation/onDemand';
+import { openRoute, whenNavigatorReady } from '../../app/navigation/openRoute';
 import type { StackScreenProps } from '../../app/navigation/routes';
 import { platform } from '../../platform';
-import { type Json, storage } from '../../services/storage';
+import { type Json, type LoadOutcome, storage } from '../../services/storage';
 
 type Props = StackScreenProps<'Welcome'>;
 
-function valueOrNothing(r: { ok: true; value: Json } | { ok: false }): Json {
+export type StartRoute = 'TabNav' | 'Login';
+
+function valueOrNothing(r: LoadOutcome): Json {
   return r.ok ? r.value : null;
 }
 
-/** The startup router: chooses the first screen from the stored profile; shows nothing itself. */
+/** The router's choice from its two reads; a stored profile fills the globals on the way. */
+function choose(userInfoRead: LoadOutcome, imsigRead: LoadOutcome): StartRoute {
+  const userInfo = valueOrNothing(userInfoRead);
+  const imsig = valueOrNothing(imsigRead);
+  if (userInfo === null) return 'Login';
+  const profile = (typeof userInfo === 'object' && !Array.isArray(userInfo) ? userInfo : {}) as Record<
+    string,
+    Json
+  >;
+  AppGlobals.mobile = typeof profile.mobile === 'string' ? profile.mobile : null;
+  const id = profile.member_id;
+  AppGlobals.userid = typeof id === 'number' || typeof id === 'string' ? id : null;
+  AppGlobals.sig = typeof imsig === 'string' ? imsig : null;
+  return 'TabNav';
+}
+
+/**
+ * The router fed at once, where the store answers without waiting (the browser's): the stack can
+ * then be built before the navigation container mounts. Null where the store answers later.
+ */
+export function routeNow(): StartRoute | null {
+  const userInfo = storage.loadNow({ key: 'userInfo' });
+  if (userInfo === undefined) return null;
+  const imsig = storage.loadNow({ key: 'imsig' });
+  if (imsig === undefined) return null;
+  return choose(userInfo, imsig);
+}
+
+async function routeLater(): Promise<StartRoute> {
+  const userInfo = await storage.load({ key: 'userInfo' });
+  const imsig = await storage.load({ key: 'imsig' });
+  return choose(userInfo, imsig);
+}
+
+/** Set by a root shell that started with the router's stack already built. */
+export const RoutedAtStart = createContext(false);
+
+/** The startup router's screen: chooses the first screen from the stored profile; shows nothing. */
 export class Welcome extends Component<Props> {
+  static override contextType = RoutedAtStart;
   private closed = false;
 
   override componentDidMount() {
-    this.route();
+    if (this.context !== true) this.route();
   }
 
   override componentWillUnmount() {
@@ -25,26 +66,21 @@ export class Welcome extends Component<Props> {
   }
 
   private async route() {
-    const userInfo = valueOrNothing(await storage.load({ key: 'userInfo' }));
-    const imsig = valueOrNothing(await storage.load({ key: 'imsig' }));
+    const start = routeNow() ?? (await routeLater());
+    // The launch screen covers the wait for the first screen's code, so it never shows blank.
+    const code = preloadRoute(start);
+    if (code) await code.catch(() => {});
     if (this.closed) return;
-    if (userInfo !== null) {
-      const profile = (typeof userInfo === 'object' && !Array.isArray(userInfo) ? userInfo : {}) as Record<
-        string,
-        Json
-      >;
-      AppGlobals.mobile = typeof profile.mobile === 'string' ? profile.mobile : null;
-      const id = profile.member_id;
-      AppGlobals.userid = typeof id === 'number' || typeof id === 'string' ? id : null;
-      AppGlobals.sig = typeof imsig === 'string' ? imsig : null;
-      openRoute('TabNav');
-    } else {
-      openRoute('Login');
-    }
-    platform.launchScreen.hide();
+    openRoute(start);
+    whenNavigatorReady(() => {
+      platform.launchScreen.hide();
+      preloadAhead();
+    });
   }
 
   override render() {
-    return <View style={{ flex: 1, backgroundColor: '#ffffff' }} />;
+    return <View style={styles.fill} />;
   }
 }
+
+const styles = StyleSheet.create({ fill: { flex: 1, backgroundColor: '#ffffff' } });

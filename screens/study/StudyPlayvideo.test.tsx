@@ -6,7 +6,7 @@ import { RootShell } from '../../app/RootShell';
 import { settings } from '../../app/settings';
 import type { PlatformOS } from '../../platform';
 import type { FakePlatform } from '../../test/fakePlatform';
-import { flush, freshApp, storeValue } from '../../test/harness';
+import { flush, freshApp, routed, storeValue } from '../../test/harness';
 import { StudyPlayvideo } from './StudyPlayvideo';
 
 const PROFILE = { member_id: 7001, mobile: '13800007001', nickname: '小桐 同学&1' };
@@ -121,7 +121,7 @@ describe('closing the class player', () => {
     const fake = freshApp(os);
     storeValue(fake, 'userInfo', PROFILE);
     render(<RootShell />);
-    await flush(10);
+    await routed(fake);
     act(() => openRoute('StudyPlayvideo', { item: { type: '3' }, view_userid: '' }));
     await flush(10);
     expect(stack()).toEqual(['Welcome', 'TabNav', 'StudyPlayvideo']);

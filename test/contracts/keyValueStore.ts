@@ -7,6 +7,8 @@ export interface KeyValueStoreWorld {
   store: KeyValueStore;
   /** Makes reads fail from now on. */
   failReads(): void;
+  /** Whether this store can answer a read at once (the browser's can; a phone's cannot). */
+  answersAtOnce: boolean;
 }
 
 export function keyValueStoreContract(
@@ -38,6 +40,12 @@ export function keyValueStoreContract(
       await world.store.setItem('a', '2');
       await world.store.setItem('b', '3');
       expect([await world.store.getItem('a'), await world.store.getItem('b')]).toEqual(['2', '3']);
+    });
+
+    it('answers at once what it answers later, or gives no answer at once', async () => {
+      await world.store.setItem('a', '1');
+      const now = ['a', 'missing'].map((k) => world.store.getItemNow(k));
+      expect(now).toEqual(world.answersAtOnce ? ['1', null] : [undefined, undefined]);
     });
 
     // The store's callers tell "nothing saved" from "could not read": a failed read must reject.

@@ -2,7 +2,16 @@ import type { VideoViewProps } from '../../platform/types';
 
 export interface Player {
   /** What the player was given, or null once it has gone. */
-  settings(): { uri?: string; asset?: number; muted: boolean; repeat: boolean; resizeMode?: string } | null;
+  settings(): {
+    uri?: string;
+    asset?: number;
+    muted: boolean;
+    repeat: boolean;
+    paused: boolean;
+    resizeMode?: string;
+  } | null;
+  /** The same player shown again with other props. */
+  update(props: VideoViewProps): void;
   close(): void;
 }
 
@@ -20,6 +29,7 @@ export function videoViewContract(name: string, make: () => VideoViewWorld) {
         uri: 'https://cdn.example.com/v/1.mp4',
         muted: false,
         repeat: false,
+        paused: false,
       });
       player.close();
       expect(player.settings()).toBeNull();
@@ -36,6 +46,17 @@ export function videoViewContract(name: string, make: () => VideoViewWorld) {
       expect(player.settings()).toMatchObject({ muted: true, repeat: true, resizeMode: 'cover' });
       const s = player.settings();
       expect(s?.uri !== undefined || s?.asset !== undefined).toBe(true);
+    });
+
+    it('holds while paused and goes on once it is not, in the same player', () => {
+      const world = make();
+      const clip = { source: world.bundledClip, muted: true, repeat: true };
+      const player = world.show({ ...clip, paused: true });
+      expect(player.settings()?.paused).toBe(true);
+      player.update({ ...clip, paused: false });
+      expect(player.settings()?.paused).toBe(false);
+      player.update({ ...clip, paused: true });
+      expect(player.settings()?.paused).toBe(true);
     });
   });
 }

@@ -1,0 +1,65 @@
+import { act, render, screen } from '@testing-library/react';
+import { Component } from 'react';
+import { Text } from 'react-native';
+import { describe, expect, it } from 'vitest';
+import { flush } from '../../test/harness';
+import { lazyScreen } from './lazyScreen';
+
+function screenModule() {
+  const log: string[] = [];
+  // biome-ignore lint/correctness/noComponentHookFactories: one screen module per test, not per render
+  class Screen extends Component<{ label: string }> {
+    override componentDidMount() {
+      log.push('mount');
+    }
+    override componentWillUnmount() {
+      log.push('unmount');
+    }
+    override render() {
+      return <Text>{this.props.label}</Text>;
+    }
+  }
+  return { log, mod: { Screen } };
+}
+
+describe('screens loaded on demand', () => {
+  it('a screen whose code is in hand shows in the first layout, with no blank wait', async () => {
+    const { mod } = screenModule();
+    const Lazy = lazyScreen<{ label: string }>(async () => mod, 'Screen');
+    expect(Lazy.loaded()).toBe(false);
+    await Lazy.preload();
+    expect(Lazy.loaded()).toBe(true);
+    render(<Lazy label="课程中心" />);
+    expect(screen.getByText('课程中心')).toBeTruthy();
+  });
+
+  it('one shown before its code came stays the same screen once the code is in hand', async () => {
+    const { mod, log } = screenModule();
+    let arrive!: () => void;
+    const code = new Promise<typeof mod>((r) => {
+      arrive = () => r(mod);
+    });
+    const Lazy = lazyScreen<{ label: string }>(() => code, 'Screen');
+    const view = render(<Lazy label="a" />);
+    expect(screen.queryByText('a')).toBeNull();
+    arrive();
+    await screen.findByText('a', {}, { timeout: 2000 });
+    view.rerender(<Lazy label="b" />);
+    await flush();
+    expect(screen.getByText('b')).toBeTruthy();
+    expect(log).toEqual(['mount']);
+  });
+
+  it('a fetch that failed is tried again', async () => {
+    const { mod } = screenModule();
+    let calls = 0;
+    const Lazy = lazyScreen(async () => {
+      calls++;
+      if (calls === 1) throw new Error('offline');
+      return mod;
+    }, 'Screen');
+    await expect(Lazy.preload()).rejects.toThrow('offline');
+    await act(() => Lazy.preload());
+    expect([calls, Lazy.loaded()]).toEqual([2, true]);
+  });
+});

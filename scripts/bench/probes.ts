@@ -1,0 +1,120 @@
+// What the benchmarks watch inside the page. `installProbes` runs in the page before any of its
+// scripts (it is handed to addInitScript), so it may use nothing from this file's scope.
+export interface EventEntry {
+  name: string;
+  interactionId: number;
+  startTime: number;
+  processingStart: number;
+  processingEnd: number;
+  duration: number;
+}
+
+export interface Probes {
+  /** When the watched text showed, by the reading asked for; unset until it has. */
+  shownAt?: number;
+  longTasks: { startTime: number; duration: number }[];
+  events: EventEntry[];
+  /** The time stamp of the last pointerdown, the start of a tap. */
+  tapAt: number;
+  /** Resolves with the time the text showed, by the next-frame reading, after the next tap. */
+  afterTap(text: string): Promise<number>;
+}
+
+export type Reading = 'text' | 'frame';
+
+export type ProbeWindow = Window & { __bench: Probes };
+
+export function installProbes({ text, reading }: { text: string | null; reading: Reading }): void {
+  const w = window as unknown as ProbeWindow;
+  const probes: Probes = {
+    longTasks: [],
+    events: [],
+    tapAt: 0,
+    afterTap: (t) => new Promise((resolve) => whenShown(t, 'frame', resolve)),
+  };
+  w.__bench = probes;
+
+  // The frame after the text is in the document: a requestAnimationFrame callback runs before
+  // that frame's paint, a message posted from it runs after.
+  function nextFrame(done: (at: number) => void) {
+    requestAnimationFrame(() => {
+      const channel = new MessageChannel();
+      channel.port1.onmessage = () => done(performance.now());
+      channel.port2.postMessage(0);
+    });
+  }
+
+  function whenShown(t: string, how: Reading, done: (at: number) => void) {
+    // textContent reads the tree without a layout; innerText forces one on every batch.
+    const inDocument = () =>
+      how === 'text'
+        ? // biome-ignore lint/performance/useDomNodeTextContent: the present reading, kept as it was
+          (document.body?.innerText.includes(t) ?? false)
+        : (document.body?.textContent?.includes(t) ?? false);
+    const finish = () => {
+      if (how === 'text') done(performance.now());
+      else nextFrame(done);
+    };
+    if (inDocument()) return finish();
+    const observer = new MutationObserver(() => {
+      if (!inDocument()) return;
+      observer.disconnect();
+      finish();
+    });
+    observer.observe(document, { childList: true, subtree: true, characterData: true });
+  }
+
+  if (text !== null)
+    whenShown(text, reading, (at) => {
+      probes.shownAt = at;
+    });
+
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries())
+      probes.longTasks.push({ startTime: e.startTime, duration: e.duration });
+  }).observe({ type: 'longtask', buffered: true });
+
+  // Event Timing reports an event only when it took 16 ms or more, as INP counts it.
+  new PerformanceObserver((list) => {
+    // interactionId is newer than TypeScript's DOM types.
+    for (const e of list.getEntries() as (PerformanceEventTiming & { interactionId?: number })[]) {
+      if (!e.interactionId) continue;
+      probes.events.push({
+        name: e.name,
+        interactionId: e.interactionId,
+        startTime: e.startTime,
+        processingStart: e.processingStart,
+        processingEnd: e.processingEnd,
+        duration: e.duration,
+      });
+    }
+  }).observe({ type: 'event', durationThreshold: 16, buffered: true } as PerformanceObserverInit);
+
+  window.addEventListener(
+    'pointerdown',
+    (e) => {
+      probes.tapAt = e.timeStamp;
+    },
+    { capture: true },
+  );
+}
+
+/** One interaction as INP counts it: its longest event, split into input delay and processing. */
+export interface Interaction {
+  delay: number;
+  processing: number;
+  duration: number;
+}
+
+export function interactions(events: readonly EventEntry[]): Interaction[] {
+  const byId = new Map<number, EventEntry>();
+  for (const e of events) {
+    const held = byId.get(e.interactionId);
+    if (!held || e.duration > held.duration) byId.set(e.interactionId, e);
+  }
+  return [...byId.values()].map((e) => ({
+    delay: e.processingStart - e.startTime,
+    processing: e.processingEnd - e.processingStart,
+    duration: e.duration,
+  }));
+}
