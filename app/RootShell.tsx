@@ -3,11 +3,10 @@ import { Component } from 'react';
 import { StatusBar, StyleSheet, View } from 'react-native';
 import { platform } from '../platform';
 import { NoticeHost } from '../platform/NoticeHost';
-import { RoutedAtStart, type StartRoute } from '../screens/signin/Welcome';
+import { firstScreenShown, RoutedAtStart, type StartRoute } from '../screens/signin/Welcome';
 import { ConsultDialog } from './ConsultDialog';
 import { askForIDFA, takeOAIDEvents } from './identifiers';
 import { NavigationMap } from './navigation/NavigationMap';
-import { preloadAhead } from './navigation/onDemand';
 import { dropWaitingSteps, navigationRef, runWaitingSteps } from './navigation/openRoute';
 import { EVENTS } from './navigation/routes';
 
@@ -38,10 +37,7 @@ export class RootShell extends Component<Props, State> {
     this.subscriptions.push(takeOAIDEvents());
     askForIDFA();
     this.subscriptions.push(platform.events.subscribe(EVENTS.AIshow, () => this.openDialog()));
-    if (this.initialState) {
-      platform.launchScreen.hide();
-      preloadAhead();
-    }
+    if (this.initialState) firstScreenShown();
   }
 
   override componentWillUnmount() {

@@ -190,11 +190,19 @@ function readNativeProjectSettings(opts = {}) {
 
 /** @typedef {'android' | 'ios' | 'all' | 'none'} KeyPlatform */
 
-/** The key settings a bundle for `platform` carries. */
-function keyNames(/** @type {KeyPlatform} */ platform) {
+/**
+ * The signing keys a bundle for `platform` carries, each with its setting's name and its field in
+ * the settings' `partners`.
+ * @param {ReturnType<typeof readSettings>} s
+ * @param {KeyPlatform} platform
+ */
+function carriedKeys(s, platform) {
   const sides = { android: ['ANDROID'], ios: ['IOS'], all: ['IOS', 'ANDROID'], none: [] }[platform];
   return PARTNERS.flatMap((p) =>
-    sides.map((side) => ({ p, side, name: `TANDREL_PARTNER_${p}_${side}_KEY` })),
+    sides.map((side) => {
+      const field = /** @type {'iosKey' | 'androidKey'} */ (side === 'IOS' ? 'iosKey' : 'androidKey');
+      return { partner: p, field, name: `TANDREL_PARTNER_${p}_${side}_KEY`, value: s.partners[p][field] };
+    }),
   );
 }
 
@@ -207,10 +215,7 @@ function keyNames(/** @type {KeyPlatform} */ platform) {
 function bundleSettings(s, platform) {
   /** @type {Record<string, { iosKey: string, androidKey: string }>} */
   const keys = Object.fromEntries(PARTNERS.map((p) => [p, { iosKey: '', androidKey: '' }]));
-  for (const { p, side } of keyNames(platform)) {
-    const own = /** @type {Record<string, string>} */ (s.partners[p]);
-    keys[p][side === 'IOS' ? 'iosKey' : 'androidKey'] = own[side === 'IOS' ? 'iosKey' : 'androidKey'];
-  }
+  for (const { partner, field, value } of carriedKeys(s, platform)) keys[partner][field] = value;
   const partners = Object.fromEntries(
     PARTNERS.map((p) => {
       const { url, iosMediaId, androidMediaId } = s.partners[p];
@@ -227,12 +232,18 @@ function bundleSettings(s, platform) {
  * @param {KeyPlatform} platform
  */
 function emptyKeysWarning(s, platform) {
-  const { keys } = bundleSettings(s, platform);
-  const empty = keyNames(platform)
-    .filter(({ p, side }) => keys[p][side === 'IOS' ? 'iosKey' : 'androidKey'] === '')
-    .map(({ name }) => name);
+  const empty = carriedKeys(s, platform)
+    .filter((k) => k.value === '')
+    .map((k) => k.name);
   if (empty.length === 0) return null;
   return `Warning: empty partner signing keys, so those walls will refuse their links: ${empty.join(', ')}`;
 }
 
-module.exports = { readSettings, readNativeProjectSettings, bundleSettings, emptyKeysWarning, DEFAULTS };
+module.exports = {
+  readSettings,
+  readNativeProjectSettings,
+  carriedKeys,
+  bundleSettings,
+  emptyKeysWarning,
+  DEFAULTS,
+};

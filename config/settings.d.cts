@@ -45,6 +45,14 @@ export declare function readNativeProjectSettings(opts?: {
   env?: Record<string, string | undefined>;
   dir?: string;
 }): { oaidSdkAar: string; oaidCert: string; appleTeamId: string };
+/** A signing key a bundle carries: its setting's name and its place in `partners`. */
+export interface CarriedKey {
+  partner: 'A' | 'B' | 'C' | 'D';
+  field: 'iosKey' | 'androidKey';
+  name: string;
+  value: string;
+}
+export declare function carriedKeys(settings: Settings, platform: KeyPlatform): CarriedKey[];
 export declare function bundleSettings(
   settings: Settings,
   platform: KeyPlatform,

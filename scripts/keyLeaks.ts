@@ -1,4 +1,4 @@
-import { bundleSettings, type Settings } from '../config/settings.cjs';
+import { carriedKeys, type Settings } from '../config/settings.cjs';
 
 /** One output file of a build; `startup` when it loads before the first screen. */
 export interface BundleFile {
@@ -9,20 +9,9 @@ export interface BundleFile {
 
 type KeyedPlatform = 'android' | 'ios';
 
-interface NamedKey {
-  name: string;
-  value: string;
-}
-
-function keysOf(settings: Settings, platform: KeyedPlatform): NamedKey[] {
-  const { keys } = bundleSettings(settings, platform);
-  const side = platform === 'ios' ? 'IOS' : 'ANDROID';
-  return Object.entries(keys)
-    .map(([p, k]) => ({
-      name: `TANDREL_PARTNER_${p}_${side}_KEY`,
-      value: platform === 'ios' ? k.iosKey : k.androidKey,
-    }))
-    .filter((k) => k.value !== '');
+/** The platform's keys that are set: empty ones cannot leak. */
+function keysOf(settings: Settings, platform: KeyedPlatform) {
+  return carriedKeys(settings, platform).filter((k) => k.value !== '');
 }
 
 /**

@@ -26,21 +26,16 @@ export const Yinsi = lazyScreen(loadPages, 'Yinsi');
 export const About = lazyScreen(loadPages, 'About');
 
 type TabsModule = typeof import('./TabNav');
-let tabs: TabsModule | null = null;
 
 const withTabs = (step: (tabs: TabsModule) => Promise<unknown>) => () =>
-  TabNav.preload().then((mod) => {
-    tabs = mod as TabsModule;
-    return step(tabs);
-  });
+  TabNav.preload().then((mod) => step(mod as TabsModule));
 
 /**
  * Loads the code the first route shows at once (the tab set and Home for "TabNav"), or gives null
- * when it is in hand already ("Login" is in the start-up code).
+ * when there is none to load ("Login" is in the start-up code).
  */
 export function preloadRoute(route: 'Login' | 'TabNav'): Promise<unknown> | null {
-  if (route === 'Login' || tabs?.tabScreens.Home.loaded()) return null;
-  return withTabs((t) => t.tabScreens.Home.preload())();
+  return route === 'Login' ? null : withTabs((t) => t.tabScreens.Home.preload())();
 }
 
 const all =

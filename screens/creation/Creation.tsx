@@ -323,13 +323,8 @@ export class Creation extends Component<Props, State> {
       if (typeof reply !== 'object' || reply === null) throw new TypeError('upload reply is not a record');
       const body = reply as { error_code?: unknown; msg?: unknown; result?: unknown };
       if (body.error_code !== 0) {
-        platform.notices.show(
-          'fail',
-          body.msg === undefined || body.msg === null ? '' : messageText(body.msg),
-          {
-            lifetime: 2,
-          },
-        );
+        const text = body.msg === undefined || body.msg === null ? '' : messageText(body.msg);
+        platform.notices.show('fail', text, { lifetime: 2 });
         return;
       }
       const url = (body.result as { url?: unknown } | null | undefined)?.url;

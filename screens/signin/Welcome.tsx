@@ -49,6 +49,12 @@ async function routeLater(): Promise<StartRoute> {
   return choose(userInfo, imsig);
 }
 
+/** The first screen is laid out: the launch screen goes, and the other screens' code comes ahead. */
+export function firstScreenShown(): void {
+  platform.launchScreen.hide();
+  preloadAhead();
+}
+
 /** Set by a root shell that started with the router's stack already built. */
 export const RoutedAtStart = createContext(false);
 
@@ -72,10 +78,7 @@ export class Welcome extends Component<Props> {
     if (code) await code.catch(() => {});
     if (this.closed) return;
     openRoute(start);
-    whenNavigatorReady(() => {
-      platform.launchScreen.hide();
-      preloadAhead();
-    });
+    whenNavigatorReady(firstScreenShown);
   }
 
   override render() {
