@@ -1,4 +1,4 @@
-import { redact } from './redact';
+import { isError, redact } from './redact';
 import { settings } from './settings';
 
 export type LogLevel = 'debug' | 'error';
@@ -13,12 +13,12 @@ let sink: Sink = consoleSink;
 
 /** Errors and dates keep their own text, also inside a record (JSON would give `{}`). */
 function ownText(_key: string, value: unknown): unknown {
-  return value instanceof Error ? `${value.name}: ${value.message}` : value;
+  return isError(value) ? `${value.name}: ${value.message}` : value;
 }
 
 function text(part: unknown): string {
   if (typeof part === 'string') return part;
-  if (part instanceof Error) return `${part.name}: ${part.message}`;
+  if (isError(part)) return `${part.name}: ${part.message}`;
   if (part instanceof Date) return Number.isNaN(part.getTime()) ? String(part) : part.toISOString();
   try {
     return JSON.stringify(part, ownText) ?? String(part);

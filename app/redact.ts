@@ -14,6 +14,11 @@ const MAX_DEPTH = 32;
 const NAME_VALUE = new RegExp(`((?:^|[^A-Za-z0-9_])(?:${NAMES})=)[^&#\\s"'\\\\]+`, 'gi');
 const JSON_FIELD = new RegExp(`("(?:${NAMES})"\\s*:\\s*)("(?:[^"\\\\]|\\\\.)*"|[^\\s,}\\]]+)`, 'gi');
 
+/** An Error, or a DOMException, which is not one everywhere (jsdom). */
+export function isError(value: unknown): value is Error {
+  return value instanceof Error || (typeof DOMException !== 'undefined' && value instanceof DOMException);
+}
+
 function hidden(value: unknown): unknown {
   return value === null || value === undefined || value === '' ? value : MASK;
 }
@@ -41,7 +46,7 @@ function redactValue(value: unknown, inside: Set<object>): unknown {
   if (inside.has(value)) return '[cycle]';
   if (inside.size >= MAX_DEPTH) return DEEPER;
   if (value instanceof Date) return new Date(value.getTime());
-  if (value instanceof Error) {
+  if (isError(value)) {
     const copy = new Error(redactText(value.message));
     copy.name = value.name;
     return copy;

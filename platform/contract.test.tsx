@@ -41,7 +41,7 @@ afterEach(() => {
 keyValueStoreContract('web', () => {
   window.localStorage.clear();
   return {
-    store: createKeyValueStore(window.localStorage),
+    store: createKeyValueStore(() => window.localStorage),
     failReads: () => {
       vi.spyOn(Storage.prototype, 'getItem').mockImplementation(() => {
         throw new Error('SecurityError');
