@@ -14,9 +14,10 @@ const MAX_DEPTH = 32;
 const NAME_VALUE = new RegExp(`((?:^|[^A-Za-z0-9_])(?:${NAMES})=)[^&#\\s"'\\\\]+`, 'gi');
 const JSON_FIELD = new RegExp(`("(?:${NAMES})"\\s*:\\s*)("(?:[^"\\\\]|\\\\.)*"|[^\\s,}\\]]+)`, 'gi');
 
-/** An Error, or a DOMException, which is not one everywhere (jsdom). */
+/** An Error, or a DOMException, which is not one everywhere (jsdom); phones have none. */
 export function isError(value: unknown): value is Error {
-  return value instanceof Error || (typeof DOMException !== 'undefined' && value instanceof DOMException);
+  const domException = (globalThis as { DOMException?: abstract new () => object }).DOMException;
+  return value instanceof Error || (domException !== undefined && value instanceof domException);
 }
 
 function hidden(value: unknown): unknown {
