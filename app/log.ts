@@ -1,4 +1,4 @@
-import { redact } from './redact';
+import { isError, redact } from './redact';
 import { settings } from './settings';
 
 export type LogLevel = 'debug' | 'error';
@@ -11,21 +11,41 @@ const consoleSink: Sink = (level, line) => {
 
 let sink: Sink = consoleSink;
 
+/** Errors and dates keep their own text, also inside a record (JSON would give `{}`). */
+function ownText(_key: string, value: unknown): unknown {
+  return isError(value) ? `${value.name}: ${value.message}` : value;
+}
+
 function text(part: unknown): string {
   if (typeof part === 'string') return part;
-  if (part instanceof Error) return `${part.name}: ${part.message}`;
+  if (isError(part)) return `${part.name}: ${part.message}`;
+  if (part instanceof Date) return Number.isNaN(part.getTime()) ? String(part) : part.toISOString();
   try {
-    return JSON.stringify(part) ?? String(part);
+    return JSON.stringify(part, ownText) ?? String(part);
   } catch {
     return String(part);
+  }
+}
+
+/** A part as the log shows it; whatever the part holds, never a throw. */
+function safeText(part: unknown): string {
+  try {
+    return text(redact(part));
+  } catch {
+    return '[unloggable]';
   }
 }
 
 function write(level: LogLevel, parts: unknown[]) {
   // Request bodies carry phone numbers and SMS codes: release builds stay silent.
   if (!(__DEV__ || settings.debugLog)) return;
-  // The one gate every line passes: tokens and signatures never reach the sink.
-  sink(level, parts.map((p) => text(redact(p))).join(' '));
+  // The one gate every line passes: tokens and signatures never reach the sink. A log line
+  // never stops the step that writes it.
+  try {
+    sink(level, parts.map(safeText).join(' '));
+  } catch {
+    // the console itself failed; nothing else to tell it to
+  }
 }
 
 /** The app's one logger. It masks tokens and signatures; never hand it a signing key or a signed text. */

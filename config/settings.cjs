@@ -59,6 +59,8 @@ function readDotEnv(/** @type {string} */ dir) {
 }
 
 const LOOPBACK = /^(localhost|127(\.\d{1,3}){3}|\[::1\])$/i;
+const LABEL = '[A-Za-z0-9](?:[A-Za-z0-9-]*[A-Za-z0-9])?';
+const HOST = new RegExp(`^(?:${LABEL}(?:\\.${LABEL})*|\\[[0-9A-Fa-f:.]+\\])(?::\\d{1,5})?$`);
 const PARTNERS = ['A', 'B', 'C', 'D'];
 
 /** An absolute http(s) address without credentials or spaces around it. */
@@ -74,7 +76,25 @@ function checkAddress(/** @type {string} */ name, /** @type {string} */ value) {
   // The value itself is not repeated: it holds a password.
   if (u.username || u.password) throw new Error(`${name} must not carry a user name or password`);
   if (!u.hostname) throw new Error(`${name}=${value} has no host`);
+  // Checked on the text as written: the parser takes ";" and quotes into a host, and a host goes
+  // into the content security policy, where they would start a directive of their own.
+  const authority = value.replace(/^[a-z][a-z0-9+.-]*:\/\//i, '').split(/[/?#]/, 1)[0] ?? '';
+  if (!HOST.test(authority)) {
+    throw new Error(
+      `${name}=${value} must name its host with letters, digits, dots and hyphens (an IPv6 address in brackets), and an optional port`,
+    );
+  }
   return u;
+}
+
+/** Refuses a value that `rule` does not match, with `what` it must be. */
+function checkForm(
+  /** @type {string} */ name,
+  /** @type {string} */ value,
+  /** @type {RegExp} */ rule,
+  /** @type {string} */ what,
+) {
+  if (!rule.test(value)) throw new Error(`${name}=${JSON.stringify(value)} must be ${what}`);
 }
 
 /** For addresses that get a path appended: scheme and host only, without the trailing "/". */
@@ -126,10 +146,32 @@ function readSettings(opts = {}) {
   if (!/^[A-Za-z0-9]{11}$/.test(s.TANDREL_SMS_CMD)) {
     throw new Error(`TANDREL_SMS_CMD=${JSON.stringify(s.TANDREL_SMS_CMD)} must be 11 letters and digits`);
   }
+  checkForm('TANDREL_DEBUG_LOG', s.TANDREL_DEBUG_LOG, /^(|1|true)$/, '1, true or empty');
+  checkForm('TANDREL_PLAYCLASS_PATH', s.TANDREL_PLAYCLASS_PATH, /^\//, 'a path starting with "/"');
+  checkForm(
+    'TANDREL_WECHAT_APP_ID',
+    s.TANDREL_WECHAT_APP_ID,
+    /^wx[0-9A-Fa-f]{16}$/,
+    '"wx" and 16 hexadecimal digits',
+  );
+  // Apple: letters, digits, hyphens and dots; Android: at least two segments, each a letter
+  // followed by letters, digits and underscores.
+  checkForm(
+    'TANDREL_IOS_BUNDLE_ID',
+    s.TANDREL_IOS_BUNDLE_ID,
+    /^[A-Za-z0-9-]+(\.[A-Za-z0-9-]+)+$/,
+    'a reverse-domain name of letters, digits and hyphens, such as app.tandrel.learn',
+  );
+  checkForm(
+    'TANDREL_ANDROID_PACKAGE',
+    s.TANDREL_ANDROID_PACKAGE,
+    /^[A-Za-z][A-Za-z0-9_]*(\.[A-Za-z][A-Za-z0-9_]*)+$/,
+    'a package name of two or more segments, each a letter and then letters, digits or underscores',
+  );
   const dev = opts.dev ?? false;
   return {
     dev,
-    debugLog: dev || s.TANDREL_DEBUG_LOG === '1',
+    debugLog: dev || s.TANDREL_DEBUG_LOG === '1' || s.TANDREL_DEBUG_LOG === 'true',
     apiBase: s.TANDREL_API_BASE,
     uploadBase: s.TANDREL_UPLOAD_BASE,
     smsCmd: s.TANDREL_SMS_CMD,

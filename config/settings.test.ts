@@ -93,6 +93,14 @@ describe('build-time settings', () => {
     ['credentials', 'https://u:p@x.y', /must not carry a user name or password/],
     ['a user name', 'https://u@x.y', /must not carry a user name or password/],
     ['no host', 'https://', /is not an address/],
+    // A host is pasted into the content policy: a ";" or a quote there would add a directive.
+    ['a ";" in the host', 'https://a.example.com;img-src', /must name its host/],
+    ['a quote in the host', "https://a.example.com'unsafe-inline'", /must name its host/],
+    ['a "," in the host', 'https://a.example.com,b.example.com', /must name its host/],
+    ['an underscore in the host', 'https://a_b.example.com', /must name its host/],
+    ['a backslash after the host', 'https://a.example.com\\evil', /must name its host/],
+    ['an empty label', 'https://a..example.com', /must name its host/],
+    ['a port of letters', 'https://a.example.com:8o', /must name its host|is not an address/],
   ];
   describe.each(ADDRESSES)('%s', (name) => {
     it.each(BAD)('refuses %s', (_what, value, message) => {
@@ -106,6 +114,66 @@ describe('build-time settings', () => {
       expect((error as Error).message).toMatch(message);
       expect((error as Error).message.startsWith(name)).toBe(true);
     });
+  });
+
+  it.each([
+    ['TANDREL_API_BASE', 'https://api-2.example.com:8443', 'apiBase'],
+    ['TANDREL_API_BASE', 'http://[::1]:8787', 'apiBase'],
+    ['TANDREL_PARTNER_B_URL', 'https://[2001:db8::1]', null],
+    ['TANDREL_CONSULT_URL', 'https://KF.Example.com/kf/a;b?x=1', 'consultUrl'],
+  ] as const)('%s takes the host name of %s', (name, value, field) => {
+    const s = read({ [name]: value });
+    if (field) expect(s[field]).toBe(value);
+  });
+
+  it('refuses TANDREL_API_BASE=https://a.example.com;img-src, naming the setting', () => {
+    expect(() => read({ TANDREL_API_BASE: 'https://a.example.com;img-src' })).toThrow(
+      /^TANDREL_API_BASE=https:\/\/a\.example\.com;img-src must name its host/,
+    );
+  });
+
+  const ONE_OF: [string, string, boolean][] = [
+    ['TANDREL_DEBUG_LOG', '1', true],
+    ['TANDREL_DEBUG_LOG', 'true', true],
+    ['TANDREL_DEBUG_LOG', 'yes', false],
+    ['TANDREL_DEBUG_LOG', '0', false],
+    ['TANDREL_DEBUG_LOG', 'TRUE ', false],
+    ['TANDREL_PLAYCLASS_PATH', '/app/study/playClass', true],
+    ['TANDREL_PLAYCLASS_PATH', '/v2/play', true],
+    ['TANDREL_PLAYCLASS_PATH', 'app/study/playClass', false],
+    ['TANDREL_PLAYCLASS_PATH', 'https://x.y/play', false],
+    ['TANDREL_WECHAT_APP_ID', 'wx7a3d0c9b5e1f2468', true],
+    ['TANDREL_WECHAT_APP_ID', 'wx7A3D0C9B5E1F2468', true],
+    ['TANDREL_WECHAT_APP_ID', 'wx7a3d0c9b5e1f246', false],
+    ['TANDREL_WECHAT_APP_ID', 'wx7a3d0c9b5e1f24689', false],
+    ['TANDREL_WECHAT_APP_ID', 'wx7a3d0c9b5e1f246g', false],
+    ['TANDREL_WECHAT_APP_ID', 'xw7a3d0c9b5e1f2468', false],
+    ['TANDREL_IOS_BUNDLE_ID', 'app.tandrel.learn', true],
+    ['TANDREL_IOS_BUNDLE_ID', 'com.Tandrel-Apps.learn2', true],
+    ['TANDREL_IOS_BUNDLE_ID', 'learn', false],
+    ['TANDREL_IOS_BUNDLE_ID', 'app..learn', false],
+    ['TANDREL_IOS_BUNDLE_ID', 'app.tandrel_learn', false],
+    ['TANDREL_IOS_BUNDLE_ID', 'app.tandrel.learn;x', false],
+    ['TANDREL_ANDROID_PACKAGE', 'app.tandrel.learn', true],
+    ['TANDREL_ANDROID_PACKAGE', 'com.tandrel.learn_2', true],
+    ['TANDREL_ANDROID_PACKAGE', 'learn', false],
+    ['TANDREL_ANDROID_PACKAGE', 'app.2learn', false],
+    ['TANDREL_ANDROID_PACKAGE', 'app.tandrel-learn', false],
+    ['TANDREL_ANDROID_PACKAGE', 'app.tandrel.', false],
+    ['TANDREL_ANDROID_PACKAGE', '_app.tandrel', false],
+  ];
+  it.each(ONE_OF)('%s=%j accepted: %s', (name, value, accepted) => {
+    const reading = () => read({ [name]: value });
+    if (accepted) expect(reading).not.toThrow();
+    else expect(reading).toThrow(new RegExp(`^${name}=`));
+  });
+
+  it('turns the debug log on for 1 and for true', () => {
+    expect(
+      [read({}), read({ TANDREL_DEBUG_LOG: '1' }), read({ TANDREL_DEBUG_LOG: 'true' })].map(
+        (s) => s.debugLog,
+      ),
+    ).toEqual([false, true, true]);
   });
 
   it('never repeats a password in its message', () => {

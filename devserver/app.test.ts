@@ -491,6 +491,30 @@ describe('state and log', () => {
     });
     expect((await send(app, { path: '/__dev/sms/13911112222' })).status).toBe(404);
   });
+
+  // Any page open in the same browser could otherwise read the codes.
+  it('lets no other origin read the dev helpers, nor ask to', async () => {
+    const { app } = makeApp();
+    await send(app, sms());
+    const origin = { origin: 'https://elsewhere.example' };
+    const replies = [
+      await send(app, { path: `/__dev/sms/${MOBILE}`, headers: origin }),
+      await send(app, {
+        path: `/__dev/sms/${MOBILE}`,
+        method: 'OPTIONS',
+        headers: { ...origin, 'access-control-request-method': 'GET' },
+      }),
+      await send(app, { path: '/__dev/takeover', headers: origin }),
+    ];
+    expect(replies.map((r) => r.headers['access-control-allow-origin'])).toEqual([
+      undefined,
+      undefined,
+      undefined,
+    ]);
+    // What the app itself fetches across origins keeps its header.
+    const asset = await send(app, { path: '/media/drawing_result.png', headers: origin });
+    expect([asset.status, asset.headers['access-control-allow-origin']]).toEqual([200, '*']);
+  });
 });
 
 describe('files', () => {

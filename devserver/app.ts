@@ -140,9 +140,16 @@ export function createDevApp(options: DevOptions = {}): { app: Hono; state: DevS
   const origin = (c: Context) => new URL(c.req.url).origin;
   const query = (c: Context) => parseQuery(c.req.url);
 
-  app.use(
-    '*',
-    cors({ origin: '*', allowHeaders: ['token', 'content-type'], allowMethods: ['GET', 'POST', 'OPTIONS'] }),
+  // The app, served from another port by `npm start`, calls the services and fetches uploads and
+  // media across origins. The test helpers under /__dev/ are for the journeys' own requests and
+  // framed pages: no other page may read them (the SMS codes above all).
+  const anyOrigin = cors({
+    origin: '*',
+    allowHeaders: ['token', 'content-type'],
+    allowMethods: ['GET', 'POST', 'OPTIONS'],
+  });
+  app.use('*', (c, next) =>
+    new URL(c.req.url).pathname.startsWith('/__dev/') ? next() : anyOrigin(c, next),
   );
 
   // One line per request. Headers are never printed: the app sends its token there.

@@ -29,6 +29,7 @@ describe('the content security policy', () => {
     const { page } = session;
     const policy = await page.locator('meta[http-equiv="Content-Security-Policy"]').getAttribute('content');
     expect(policy).toContain("script-src 'self';");
+    expect(policy).toContain("form-action 'none'; base-uri 'none'");
     expect(policy).toContain(`connect-src ${new URL(inject('appUrl')).origin} blob:;`);
 
     await signIn(session);

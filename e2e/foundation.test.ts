@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
-import { type AppSession, openApp, text } from './browser';
+import { type AppSession, openApp, signIn, text } from './browser';
 
 const ACCENT = 'rgb(55, 58, 255)';
 const GRAY = 'rgb(128, 128, 128)';
@@ -62,6 +62,27 @@ describe('start-up', () => {
     await text(session.page, '开启学习之旅').waitFor();
     expect(await session.page.locator('#launch').count()).toBe(0);
     expect(await session.page.getByRole('tab').count()).toBe(0);
+  });
+
+  // A browser that blocks storage, or a page that frames the app from another origin.
+  it('with storage refused, the app starts at sign-in and keeps the member for the run', async () => {
+    session = await openApp({
+      beforeLoad: (page) =>
+        page.addInitScript(() => {
+          Object.defineProperty(window, 'localStorage', {
+            configurable: true,
+            get() {
+              throw new DOMException('Access is denied for this document.', 'SecurityError');
+            },
+          });
+        }),
+    });
+    await text(session.page, '开启学习之旅').waitFor();
+    expect(await session.page.locator('#launch').count()).toBe(0);
+    expect(session.logs.filter((l) => l.includes('storage refused'))).toHaveLength(1);
+    const mobile = await signIn(session);
+    await session.page.getByRole('tab', { name: '我的' }).click();
+    await text(session.page, mobile).waitFor();
   });
 
   it('a stored profile lands on the tabs, which switch with their labels and tints', async () => {

@@ -9,6 +9,7 @@ import { appActivityContract } from '../test/contracts/appActivity';
 import { backKeyContract } from '../test/contracts/backKey';
 import { clipboardContract } from '../test/contracts/clipboard';
 import { deviceInfoContract } from '../test/contracts/deviceInfo';
+import { fileCacheContract } from '../test/contracts/fileCache';
 import { fileDownloaderContract } from '../test/contracts/fileDownloader';
 import { gallerySaverContract } from '../test/contracts/gallerySaver';
 import { keyValueStoreContract } from '../test/contracts/keyValueStore';
@@ -25,6 +26,7 @@ import { createBackKey } from './backKey.native';
 import { createClipboard } from './clipboard.native';
 import { createDeviceInfo } from './deviceInfo.native';
 import { createFileDownloader } from './downloader.native';
+import { createFileCache } from './fileCache.native';
 import { createGallerySaver } from './gallery.native';
 import { createKeyValueStore } from './keyValueStore.native';
 import { createLaunchScreen } from './launchScreen.native';
@@ -54,6 +56,15 @@ keyValueStoreContract(
 );
 
 deviceInfoContract('native', os, () => createDeviceInfo());
+
+fileCacheContract(
+  'native',
+  () => {
+    let n = 0;
+    return { files: createFileCache(), handOut: async () => `/data/cache/f${++n}.png`, held: () => true };
+  },
+  false,
+);
 
 urlOpenerContract('native', () => {
   const openURL = mocked(Linking.openURL).mockImplementation(async () => {});

@@ -6,6 +6,7 @@ import { appActivityContract } from '../test/contracts/appActivity';
 import { backKeyContract } from '../test/contracts/backKey';
 import { clipboardContract } from '../test/contracts/clipboard';
 import { deviceInfoContract } from '../test/contracts/deviceInfo';
+import { fileCacheContract } from '../test/contracts/fileCache';
 import { fileDownloaderContract } from '../test/contracts/fileDownloader';
 import { gallerySaverContract } from '../test/contracts/gallerySaver';
 import { keyValueStoreContract } from '../test/contracts/keyValueStore';
@@ -22,7 +23,7 @@ import { createClipboard } from './clipboard.web';
 import { createDeviceInfo } from './deviceInfo.web';
 import { createFileDownloader } from './downloader.web';
 import { createEventBus } from './eventBus';
-import { putCachedFile } from './fileCache.web';
+import { cachedFile, createFileCache, pickedFileUrl, putCachedFile } from './fileCache.web';
 import { createGallerySaver } from './gallery.web';
 import { createKeyValueStore } from './keyValueStore.web';
 import { createLaunchScreen } from './launchScreen.web';
@@ -41,7 +42,7 @@ afterEach(() => {
 keyValueStoreContract('web', () => {
   window.localStorage.clear();
   return {
-    store: createKeyValueStore(window.localStorage),
+    store: createKeyValueStore(() => window.localStorage),
     failReads: () => {
       vi.spyOn(Storage.prototype, 'getItem').mockImplementation(() => {
         throw new Error('SecurityError');
@@ -170,6 +171,39 @@ fileDownloaderContract('web', () => {
       next = n;
     },
     requests: () => fetch.mock.calls.map(([url, init]) => ({ method: init?.method ?? 'GET', url })),
+  };
+});
+
+fileCacheContract('web', () => {
+  let n = 0;
+  const revoked = new Set<string>();
+  vi.stubGlobal(
+    'URL',
+    Object.assign(URL, {
+      createObjectURL: () => `blob:http://app.example/${++n}`,
+      revokeObjectURL: (url: string) => revoked.add(url),
+    }),
+  );
+  vi.stubGlobal('fetch', async () => new Response('png bytes'));
+  const downloader = createFileDownloader();
+  return {
+    files: createFileCache(),
+    handOut: async (kind) => {
+      if (kind === 'picked') return pickedFileUrl(new Blob(['jpeg bytes']));
+      const file = await downloader.download('https://cdn.example.com/a.png', 'png');
+      if (!file.ok) throw new Error(file.error);
+      return file.value;
+    },
+    held: (path) => (path.startsWith('blob:') ? !revoked.has(path) : cachedFile(path) !== undefined),
+  };
+});
+fileCacheContract('fake', () => {
+  const fake = createFakePlatform();
+  let n = 0;
+  return {
+    files: fake.files,
+    handOut: async (kind) => `/cache/${kind}-${++n}`,
+    held: (path) => !fake.control.released.includes(path),
   };
 });
 

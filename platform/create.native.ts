@@ -4,6 +4,7 @@ import { createClipboard } from './clipboard.native';
 import { createDeviceInfo } from './deviceInfo.native';
 import { createFileDownloader } from './downloader.native';
 import { createEventBus } from './eventBus';
+import { createFileCache } from './fileCache.native';
 import { createGallerySaver } from './gallery.native';
 import { createHttpTransport } from './http.native';
 import { createKeyValueStore } from './keyValueStore.native';
@@ -30,6 +31,7 @@ export function createPlatform(): Platform {
     picker: createMediaPicker(),
     downloader: createFileDownloader(),
     gallery: createGallerySaver(),
+    files: createFileCache(),
     clipboard: createClipboard(),
     launchScreen: createLaunchScreen(),
     wechat: createWeChatBridge(),

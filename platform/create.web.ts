@@ -4,6 +4,7 @@ import { createClipboard } from './clipboard.web';
 import { createDeviceInfo } from './deviceInfo.web';
 import { createFileDownloader } from './downloader.web';
 import { createEventBus } from './eventBus';
+import { createFileCache } from './fileCache.web';
 import { createGallerySaver } from './gallery.web';
 import { createHttpTransport } from './http.web';
 import { createKeyValueStore } from './keyValueStore.web';
@@ -30,6 +31,7 @@ export function createPlatform(): Platform {
     picker: createMediaPicker(),
     downloader: createFileDownloader(),
     gallery: createGallerySaver(),
+    files: createFileCache(),
     clipboard: createClipboard(),
     launchScreen: createLaunchScreen(),
     wechat: createWeChatBridge(),

@@ -1,3 +1,4 @@
+import { pickedFileUrl } from './fileCache.web';
 import type { MediaPicker, PickedMedia, PickerOptions, Result } from './types';
 
 /** Re-encodes as JPEG at the asked quality; keeps the original when the browser cannot. */
@@ -50,7 +51,7 @@ export function createMediaPicker(): MediaPicker {
           const picked: PickedMedia[] = [];
           for (const f of files) {
             const blob = await compress(f, options.compressQuality);
-            picked.push({ path: URL.createObjectURL(blob), mime: blob.type || f.type, size: blob.size });
+            picked.push({ path: pickedFileUrl(blob), mime: blob.type || f.type, size: blob.size });
           }
           finish({ ok: true, value: picked });
         });

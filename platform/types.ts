@@ -171,6 +171,17 @@ export interface GallerySaver {
   save(address: string): Promise<Result>;
 }
 
+// ---- FileCache ----
+/** The files the picker and the downloader hand out, until the screen that asked lets go. */
+export interface FileCache {
+  /**
+   * Lets go of a file the picker or the downloader gave (a picture's address or a download's
+   * path, `file://` or not); the screen that asked for it calls this when it closes. A path
+   * it never gave, or already let go of, is left alone.
+   */
+  release(path: string): void;
+}
+
 // ---- ClipboardService ----
 export interface ClipboardService {
   setString(text: string): Promise<void>;
@@ -220,6 +231,7 @@ export interface Platform {
   picker: MediaPicker;
   downloader: FileDownloader;
   gallery: GallerySaver;
+  files: FileCache;
   clipboard: ClipboardService;
   launchScreen: LaunchScreen;
   wechat: WeChatBridge;

@@ -15,7 +15,9 @@ export function contentSecurityPolicy(settings: Pick<Settings, 'apiBase' | 'uplo
     // react-native-web writes its styles at run time into a style element.
     "style-src 'self' 'unsafe-inline'",
     "object-src 'none'",
-    "base-uri 'self'",
+    // The app posts no form and sets no base address.
+    "form-action 'none'",
+    "base-uri 'none'",
   ].join('; ');
 }
 

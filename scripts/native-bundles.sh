@@ -2,8 +2,14 @@
 # Proves the phone build's JavaScript: Metro bundles the Android and the iOS app from index.ts.
 set -euo pipefail
 cd "$(dirname "$0")/.."
-out=$(mktemp -d)
-trap 'rm -rf "$out"' EXIT
+# Metro caches its transforms, settings and signing keys inlined, under the temporary folder:
+# this run gets a private one (mode 700), removed after, never the shared /tmp.
+work=$(mktemp -d)
+chmod 700 "$work"
+trap 'rm -rf "$work"' EXIT
+export TMPDIR="$work/tmp"
+out="$work/out"
+mkdir -m 700 "$TMPDIR" "$out"
 for platform in android ios; do
   npx react-native bundle --platform "$platform" --dev false --entry-file index.ts --reset-cache \
     --bundle-output "$out/$platform.bundle" --sourcemap-output "$out/$platform.map" \

@@ -118,6 +118,8 @@ export interface FakePlatform extends Platform {
     picker: { calls: { options: PickerOptions; answer: Pending<Result<PickedMedia[]>> }[] };
     downloads: { url: string; ext: string; answer: Pending<Result<string>> }[];
     gallery: { saved: string[]; fail: boolean };
+    /** Every path handed back through `files.release`, in order. */
+    released: string[];
     clipboard: { text: string | null };
     launchHidden: number;
     wechat: { registrations: [string, string][]; result: Result<string> };
@@ -147,6 +149,7 @@ export function createFakePlatform(opts: FakePlatformOptions = {}): FakePlatform
     picker: { calls: [] },
     downloads: [],
     gallery: { saved: [], fail: false },
+    released: [],
     clipboard: { text: null },
     launchHidden: 0,
     wechat: { registrations: [], result: { ok: true, value: 'registered' } },
@@ -274,6 +277,11 @@ export function createFakePlatform(opts: FakePlatformOptions = {}): FakePlatform
         if (control.gallery.fail) return { ok: false, error: 'refused' };
         control.gallery.saved.push(address);
         return { ok: true, value: undefined };
+      },
+    },
+    files: {
+      release(path) {
+        control.released.push(path);
       },
     },
     clipboard: {

@@ -5,6 +5,7 @@ import { height as H, width as W } from '../../app/metrics';
 import type { StackScreenProps } from '../../app/navigation/routes';
 import { platform } from '../../platform';
 import { ActionButton, CreationPage } from './CreationPage';
+import { HeldFiles } from './heldFiles';
 import { downloadAndSave, saveImg } from './saveWork';
 
 type Props = StackScreenProps<'AIVideo'>;
@@ -16,6 +17,8 @@ interface State {
 /** Plays the finished video, and a button that saves it into the gallery. */
 export class AIVideo extends Component<Props, State> {
   override state: State = { url: '' };
+  /** The downloads of this screen, let go of when it closes. */
+  private readonly files = new HeldFiles();
 
   override componentDidMount() {
     const url = this.props.route.params?.url ?? '';
@@ -23,7 +26,11 @@ export class AIVideo extends Component<Props, State> {
     this.setState({ url });
   }
 
-  readonly _create = () => downloadAndSave(this.state.url, 'mp4', this.saveImg);
+  override componentWillUnmount() {
+    this.files.releaseAll();
+  }
+
+  readonly _create = () => downloadAndSave(this.state.url, 'mp4', this.files, this.saveImg);
 
   readonly saveImg = (address: string) => saveImg(address);
 

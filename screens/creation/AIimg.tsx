@@ -4,6 +4,7 @@ import { log } from '../../app/log';
 import { height as H, width as W } from '../../app/metrics';
 import type { StackScreenProps } from '../../app/navigation/routes';
 import { ActionButton, CreationPage } from './CreationPage';
+import { HeldFiles } from './heldFiles';
 import { downloadAndSave, saveImg } from './saveWork';
 
 type Props = StackScreenProps<'AIimg'>;
@@ -15,6 +16,8 @@ interface State {
 /** The drawn picture, and a button that saves it into the gallery. */
 export class AIimg extends Component<Props, State> {
   override state: State = { url: '' };
+  /** The downloads of this screen, let go of when it closes. */
+  private readonly files = new HeldFiles();
 
   override componentDidMount() {
     const url = this.props.route.params?.url ?? '';
@@ -22,7 +25,11 @@ export class AIimg extends Component<Props, State> {
     this.setState({ url });
   }
 
-  readonly _create = () => downloadAndSave(this.state.url, 'png', this.saveImg);
+  override componentWillUnmount() {
+    this.files.releaseAll();
+  }
+
+  readonly _create = () => downloadAndSave(this.state.url, 'png', this.files, this.saveImg);
 
   readonly saveImg = (address: string) => saveImg(address);
 

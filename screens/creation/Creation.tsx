@@ -20,6 +20,7 @@ import {
   upimgpath,
 } from '../../services/client';
 import { ActionButton, CreationPage } from './CreationPage';
+import { HeldFiles } from './heldFiles';
 
 type Props = StackScreenProps<'Creation'>;
 
@@ -127,6 +128,8 @@ export class Creation extends Component<Props, State> {
   private poll: Poll | null = null;
   /** Busy notices of writing requests still out, removed if the screen closes first. */
   private writingBusy = new Set<NoticeHandle>();
+  /** The pictures picked here, let go of when the screen closes. */
+  private readonly files = new HeldFiles();
 
   /** The picker entry; it only picks, the upload is `_uploadImage`'s. */
   private readonly _Upload = {
@@ -143,6 +146,7 @@ export class Creation extends Component<Props, State> {
     this.stopPoll();
     for (const busy of this.writingBusy) busy.remove();
     this.writingBusy.clear();
+    this.files.releaseAll();
   }
 
   // ---- jobs ----
@@ -300,7 +304,9 @@ export class Creation extends Component<Props, State> {
       allowGif: false,
       compressQuality: 40,
     });
-    if (this.closed || !answer.ok) return;
+    if (!answer.ok) return;
+    for (const picked of answer.value) this.files.hold(picked.path);
+    if (this.closed) return;
     const [first] = answer.value;
     if (!first) return;
     log.debug('---------------这是我选择的图片---------------', answer.value, this.state.remarkImgs);

@@ -61,6 +61,23 @@ describe.each(WORKS)('$screen', ({ ext, url, element }) => {
     expect(notices(fake)).toEqual([['info', '下载作品成功', { lifetime: 3 }]]);
   });
 
+  it('closing lets go of what it downloaded; a download saved after it closed at once', async () => {
+    const fake = freshApp('android');
+    const view = render(element(url));
+    tap();
+    tap();
+    await act(async () => fake.control.downloads[0]?.answer.settle({ ok: true, value: `/c/1.${ext}` }));
+    await flush();
+    expect(fake.control.released).toEqual([]);
+    view.unmount();
+    expect(fake.control.released).toEqual([`/c/1.${ext}`]);
+    await act(async () => fake.control.downloads[1]?.answer.settle({ ok: true, value: `/c/2.${ext}` }));
+    await flush();
+    // Saved first: a tap is never lost to the screen closing.
+    expect(fake.control.gallery.saved).toEqual([`file:///c/1.${ext}`, `file:///c/2.${ext}`]);
+    expect(fake.control.released).toEqual([`/c/1.${ext}`, `/c/2.${ext}`]);
+  });
+
   it('each tap downloads and saves once more', async () => {
     const fake = open('android');
     tap();

@@ -1,5 +1,6 @@
 import { log } from '../../app/log';
 import { platform } from '../../platform';
+import type { HeldFiles } from './heldFiles';
 
 export const SAVED = '下载作品成功';
 export const NOT_SAVED = '下载作品失败';
@@ -17,11 +18,13 @@ export async function saveImg(address: string): Promise<void> {
 
 /**
  * Downloads the work into a cache file with the screen's own extension, whatever the address
- * ends in, and saves it. Each call downloads and saves again.
+ * ends in, and saves it. Each call downloads and saves again; the file, once saved, goes to
+ * `files`, the screen's, which lets go of it when the screen closes.
  */
 export async function downloadAndSave(
   url: string,
   ext: 'png' | 'mp4',
+  files: HeldFiles,
   save: (address: string) => Promise<void> = saveImg,
 ): Promise<void> {
   const file = await platform.downloader.download(url, ext);
@@ -33,4 +36,5 @@ export async function downloadAndSave(
   }
   log.debug('The file saved to ', file.value);
   await save(platform.device.os === 'android' ? `file://${file.value}` : file.value);
+  files.hold(file.value);
 }

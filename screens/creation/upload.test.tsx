@@ -180,6 +180,21 @@ describe('the upload', () => {
     expect(attached()).toBe('https://up.example.com/first.png');
   });
 
+  it('closing the screen lets go of every picture it picked; one picked after it closed at once', async () => {
+    const view = open();
+    await pick({ ok: true, value: [{ path: 'blob:app/1' }] });
+    await pick({ ok: true, value: [{ path: 'blob:app/2' }, { path: 'blob:app/3' }] });
+    fireEvent.click(screen.getByLabelText('添加图片'));
+    const late = fake.control.picker.calls.at(-1);
+    expect(fake.control.released).toEqual([]);
+    view.unmount();
+    expect(fake.control.released).toEqual(['blob:app/1', 'blob:app/2', 'blob:app/3']);
+    late?.answer.settle({ ok: true, value: [{ path: 'blob:app/4' }] });
+    await flush();
+    expect(fake.control.released).toEqual(['blob:app/1', 'blob:app/2', 'blob:app/3', 'blob:app/4']);
+    expect(uploads()).toHaveLength(2);
+  });
+
   it('an upload reply after the screen closed is dropped', async () => {
     const view = open();
     await pick({ ok: true, value: [{ path: 'file:///cache/1.jpg' }] });

@@ -120,6 +120,18 @@ describe('Mine page', () => {
     expect(fake.notices.history.filter((n) => n.kind !== 'busy')).toEqual([]);
   });
 
+  // The profile is whatever the service sent at sign-in; only a text is a phone number to show.
+  it.each([
+    ['a text', PROFILE.mobile, PROFILE.mobile],
+    ['a record', '', { number: PROFILE.mobile }],
+    ['a list', '', [PROFILE.mobile]],
+    ['a number', '', 13800007001],
+    ['missing', '', undefined],
+  ])('a stored mobile that is %s: the header shows %j', async (_what, shown, mobile) => {
+    await openMine({ userInfo: { ...PROFILE, mobile }, addWechat: MEMBER_LINK });
+    expect(mine().getAllByRole('button')[0]?.textContent).toBe(shown);
+  });
+
   it('shows the installed version on a row that takes no tap', async () => {
     await openMine();
     const version = mine().getByText('1.0.0');

@@ -90,7 +90,7 @@ export class Mine extends Component<Props, State> {
 
   override render() {
     const profile = profileOf(this.state.userInfo);
-    const title = profile === null ? '登录' : String(profile.mobile ?? '');
+    const title = profile === null ? '登录' : typeof profile.mobile === 'string' ? profile.mobile : '';
     return (
       <ScrollView style={styles.page} testID="mine-page">
         <Pressable accessibilityRole="button" onPress={this.onHeader}>

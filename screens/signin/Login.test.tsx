@@ -320,6 +320,22 @@ describe('sign-in chain', () => {
     expect(logs.find((l) => l.startsWith('debug: oceanurl'))).toContain(`"url":"${NEW_LINK}?sign=***"`);
   });
 
+  it('a 100 000-deep member lookup reply still signs in, and its line reaches the log', async () => {
+    const deep = `${'['.repeat(100_000)}${']'.repeat(100_000)}`;
+    serve({
+      '/app/login': success(PROFILE),
+      '/app/appapi/getappmember': reply(
+        200,
+        `{"error_code":0,"msg":"ok","result":{"add_wechat_url":"${MEMBER_LINK}","extra":${deep}}}`,
+      ),
+    });
+    await signIn();
+    expect(vi.mocked(openRoute).mock.calls).toEqual([['TabNav']]);
+    expect(lastNotice()).toEqual({ kind: 'info', text: '登录成功', options: { lifetime: 1 } });
+    expect(stored('addWechat')).toBe(MEMBER_LINK);
+    expect(logs.find((l) => l.startsWith('debug: getappmember'))).toContain(MEMBER_LINK);
+  });
+
   it.each(FAILURES)(
     '$step: a failure notice, and only what came before is kept',
     async ({ table, text, profileSaved }) => {
