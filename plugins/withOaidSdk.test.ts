@@ -1,5 +1,5 @@
 // @vitest-environment node
-// Prebuild without --clean applies the plugins to the project the last run left.
+// Prebuild with --no-clean applies the plugins to the project the last run left.
 
 import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';

@@ -22,7 +22,7 @@ const proguardRules = `${BEGIN}
 ${END}
 `;
 
-/** The rules file with our block once: a prebuild without --clean finds the last run's block. */
+/** The rules file with our block once: prebuild with --no-clean finds the last run's block. */
 export function withKeepRules(contents: string): string {
   const start = contents.indexOf(BEGIN);
   const end = contents.indexOf(END);

@@ -98,10 +98,10 @@ function prebuild(dir: string, platform: 'all' | 'android', env: Record<string, 
   const started = Date.now();
   // CI reaches no host but the package registries: the CLI is told so, and sends no telemetry.
   const quiet = { EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' };
-  const args = ['expo', 'prebuild', '--no-install', ...(clean ? ['--clean'] : []), '--platform', platform];
+  const args = ['expo', 'prebuild', '--no-install', clean ? '--clean' : '--no-clean', '--platform', platform];
   run('npx', args, dir, { ...quiet, ...env });
   console.log(
-    `prebuild (${platform}${clean ? '' : ', again without --clean'}): ${((Date.now() - started) / 1000).toFixed(1)} s`,
+    `prebuild (${platform}${clean ? '' : ', again with --no-clean'}): ${((Date.now() - started) / 1000).toFixed(1)} s`,
   );
 }
 
@@ -601,11 +601,11 @@ function checkOaid(dir: string) {
       "oaid: R8 keeps the SDK's names for reflection",
       read(join(app, 'proguard-rules.pro')).includes('-keep class com.bun.miitmdid.** { *; }'),
     );
-    // A developer's prebuild without --clean runs the plugins over the last run's project.
+    // Prebuild with --no-clean runs the plugins over the last run's project.
     prebuild(dir, 'android', { ...CHECK_ENV, TANDREL_OAID_SDK_AAR: aar, TANDREL_OAID_CERT: cert }, false);
     const times = (file: string, part: string) => read(join(app, file)).split(part).length - 1;
     check(
-      'oaid: a second prebuild without --clean leaves one copy of the keep rules and the dependency',
+      'oaid: a second prebuild with --no-clean leaves one copy of the keep rules and the dependency',
       times('proguard-rules.pro', '-keep class com.bun.miitmdid.** { *; }') === 1 &&
         times('build.gradle', 'implementation files("libs/oaid_sdk.aar")') === 1,
       `${times('proguard-rules.pro', '-keep class com.bun.miitmdid.** { *; }')} copies of the rules`,
