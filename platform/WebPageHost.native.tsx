@@ -14,7 +14,10 @@ const opener = createUrlOpener();
 
 interface Navigation {
   url: string;
-  /** iOS always says; Android's usual path leaves it out (its fallback path says true). */
+  /**
+   * iOS always says. Android's library leaves it out on its usual path (it never reads the
+   * request's main-frame flag) and says true on its fallback path, so there it counts as true.
+   */
   isTopFrame?: boolean;
   /** Only iOS tells how a navigation began; Android says "other" or nothing. */
   navigationType?: string;

@@ -1,5 +1,5 @@
 // What only the phone's adapters do, beyond the shared tables: optional native modules, the
-// Android storage permission, the iOS picker's timing, and the web view's file access.
+// Android storage permission, the iOS picker's timing, and the web view's file access, app links and windows.
 import { render } from '@testing-library/react-native';
 import { Platform } from 'react-native';
 import { uploadPick } from '../test/contracts/mediaPicker';
