@@ -126,6 +126,8 @@ export default (_: ConfigContext): ExpoConfig => {
           logoWidth: 96,
           background: '#ffffff',
           assetsOutput: '.expo/bootsplash',
+          // dark bar icons on the white ground, in dark mode too (the app is light only)
+          android: { darkContentBarsStyle: true },
         },
       ],
       './plugins/withAndroidPlatform.ts',

@@ -468,6 +468,11 @@ async function checkAndroidPrivacy(dir: string) {
     'android: AppTheme turns force-dark off',
     appTheme?.item?.some((i) => i.$.name === 'android:forceDarkAllowed' && i._ === 'false') === true,
   );
+  const boot = styles.resources.style?.find((st) => st.$.name === 'BootTheme');
+  check(
+    'android: the launch screen keeps dark bar icons on its white ground in dark mode',
+    boot?.item?.some((i) => i.$.name === 'darkContentBarsStyle' && i._ === 'true') === true,
+  );
   const night = join(main, 'res/values-night/styles.xml');
   check('android: no night styles that would darken AppTheme', !read(night).includes('name="AppTheme"'));
 }
