@@ -30,7 +30,7 @@ export default (_: ConfigContext): ExpoConfig => {
         // What the identifier is for, and nothing the user gets for allowing it (App Review refuses
         // an app that rewards enabling tracking).
         NSUserTrackingUsageDescription:
-          '广告标识符用于统计应用的安装来源，以及向合作方核对试玩任务的次数。是否允许不影响您使用本应用的任何功能。',
+          '广告标识符用于统计本应用的安装来源，并与合作方核对试玩任务的完成次数。是否允许不影响您使用本应用的任何功能。',
         NSAppTransportSecurity: {
           NSAllowsArbitraryLoads: false,
           NSAllowsLocalNetworking: true,
