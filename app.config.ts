@@ -17,7 +17,7 @@ export default (_: ConfigContext): ExpoConfig => {
     icon: './assets/icon.png',
     ios: {
       bundleIdentifier: settings.iosBundleId,
-      buildNumber: '1',
+      buildNumber: native.iosBuildNumber,
       supportsTablet: false,
       userInterfaceStyle: 'light',
       ...(native.appleTeamId ? { appleTeamId: native.appleTeamId } : {}),
@@ -27,7 +27,10 @@ export default (_: ConfigContext): ExpoConfig => {
         NSCameraUsageDescription: '拍摄参考图片需要使用相机，照片只用于 AI 作画和 AI 成片。',
         NSPhotoLibraryUsageDescription: '从相册选择参考图片需要访问您的照片。',
         NSPhotoLibraryAddUsageDescription: '保存生成的图片和视频需要将它们存入您的相册。',
-        NSUserTrackingUsageDescription: '设备广告标识只用于核对推广活动和试玩任务的奖励，不会用于其他用途。',
+        // What the identifier is for, and nothing the user gets for allowing it (App Review refuses
+        // an app that rewards enabling tracking).
+        NSUserTrackingUsageDescription:
+          '广告标识符用于统计本应用的安装来源，并与合作方核对试玩任务的完成次数。是否允许不影响您使用本应用的任何功能。',
         NSAppTransportSecurity: {
           NSAllowsArbitraryLoads: false,
           NSAllowsLocalNetworking: true,
@@ -36,11 +39,58 @@ export default (_: ConfigContext): ExpoConfig => {
         },
         LSApplicationQueriesSchemes: ['weixin', 'wechat', 'weixinULAPI', 'weixinURLParamsAPI'],
         CFBundleURLTypes: [{ CFBundleURLName: 'weixin', CFBundleURLSchemes: [settings.wechatAppId] }],
+        // System-drawn parts (camera, picker, cropper) in Chinese; the project's region follows
+        // (plugins/withChineseRegion.ts).
+        CFBundleDevelopmentRegion: 'zh-Hans',
+        CFBundleLocalizations: ['zh-Hans'],
+      },
+      // Written as the app's PrivacyInfo.xcprivacy; React Native's pod install adds its libraries'
+      // reasons to it and, without one, would write one saying the app does not track.
+      privacyManifests: {
+        NSPrivacyTracking: true,
+        // No tracking domains: iOS refuses connections to those until tracking is allowed, and the
+        // service and the partner walls serve the app itself.
+        NSPrivacyCollectedDataTypes: [
+          {
+            // the sign-in
+            NSPrivacyCollectedDataType: 'NSPrivacyCollectedDataTypePhoneNumber',
+            NSPrivacyCollectedDataTypeLinked: true,
+            NSPrivacyCollectedDataTypeTracking: false,
+            NSPrivacyCollectedDataTypePurposes: ['NSPrivacyCollectedDataTypePurposeAppFunctionality'],
+          },
+          {
+            // the IDFA: its digest to our service, for install sources; to partners, for their trials
+            NSPrivacyCollectedDataType: 'NSPrivacyCollectedDataTypeDeviceID',
+            NSPrivacyCollectedDataTypeLinked: true,
+            NSPrivacyCollectedDataTypeTracking: true,
+            NSPrivacyCollectedDataTypePurposes: [
+              'NSPrivacyCollectedDataTypePurposeDeveloperAdvertising',
+              'NSPrivacyCollectedDataTypePurposeThirdPartyAdvertising',
+            ],
+          },
+        ],
+        NSPrivacyAccessedAPITypes: [
+          {
+            // the store (AsyncStorage) and the libraries' own settings, this app's alone
+            NSPrivacyAccessedAPIType: 'NSPrivacyAccessedAPICategoryUserDefaults',
+            NSPrivacyAccessedAPITypeReasons: ['CA92.1'],
+          },
+          {
+            // cached downloads and pictures, inside the app's container
+            NSPrivacyAccessedAPIType: 'NSPrivacyAccessedAPICategoryFileTimestamp',
+            NSPrivacyAccessedAPITypeReasons: ['C617.1'],
+          },
+          {
+            // React Native's timers and performance marks, never leaving the phone
+            NSPrivacyAccessedAPIType: 'NSPrivacyAccessedAPICategorySystemBootTime',
+            NSPrivacyAccessedAPITypeReasons: ['35F9.1'],
+          },
+        ],
       },
     },
     android: {
       package: settings.androidPackage,
-      versionCode: 1,
+      versionCode: native.androidVersionCode,
       // The store holds the signed-in profile and phone number: not for device backups.
       allowBackup: false,
       adaptiveIcon: {
@@ -76,9 +126,14 @@ export default (_: ConfigContext): ExpoConfig => {
           logoWidth: 96,
           background: '#ffffff',
           assetsOutput: '.expo/bootsplash',
+          // dark bar icons on the white ground, in dark mode too (the app is light only)
+          android: { darkContentBarsStyle: true },
         },
       ],
       './plugins/withAndroidPlatform.ts',
+      './plugins/withBackupRules.ts',
+      './plugins/withLightTheme.ts',
+      './plugins/withChineseRegion.ts',
       './plugins/withReleaseSigning.ts',
       ['./plugins/withOaidSdk.ts', { oaidSdkAar: native.oaidSdkAar, oaidCert: native.oaidCert }],
     ],

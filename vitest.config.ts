@@ -12,7 +12,7 @@ export default defineConfig((env) =>
       environment: 'jsdom',
       setupFiles: ['./test/setup.ts'],
       include: [
-        '{app,services,screens,partners,platform,devserver,src,scripts,config,modules}/**/*.test.{ts,tsx}',
+        '{app,services,screens,partners,platform,devserver,src,scripts,config,modules,plugins}/**/*.test.{ts,tsx}',
       ],
       // The phone-side tests run under Jest (jest.config.cjs).
       exclude: ['**/node_modules/**', '**/*.native.test.{ts,tsx}'],

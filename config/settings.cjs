@@ -201,10 +201,22 @@ function readSettings(opts = {}) {
   };
 }
 
+// Play refuses a versionCode above this.
+const MAX_VERSION_CODE = 2100000000;
+
+/** A build number a store compares: a whole number from 1, "1" when unset. */
+function checkBuildNumber(/** @type {string} */ name, /** @type {string | undefined} */ value) {
+  if (value === undefined || value === '') return 1;
+  if (!/^[1-9][0-9]*$/.test(value) || Number(value) > MAX_VERSION_CODE) {
+    throw new Error(`${name}=${JSON.stringify(value)} must be a whole number from 1 to ${MAX_VERSION_CODE}`);
+  }
+  return Number(value);
+}
+
 /**
  * The settings that only the generated phone projects take (never inlined into the JavaScript):
  * the OAID SDK's AAR and its certificate, both files, both given or neither; the Apple team that
- * signs the iOS app.
+ * signs the iOS app; the build numbers the stores compare (each upload needs a higher one).
  * @param {{ env?: Record<string, string | undefined>, dir?: string }} [opts]
  */
 function readNativeProjectSettings(opts = {}) {
@@ -223,10 +235,13 @@ function readNativeProjectSettings(opts = {}) {
   if (!oaidSdkAar !== !oaidCert) {
     throw new Error('TANDREL_OAID_SDK_AAR and TANDREL_OAID_CERT go together: set both or neither');
   }
+  const raw = (/** @type {string} */ key) => env[key] ?? fromFile[key];
   return {
     oaidSdkAar,
     oaidCert,
     appleTeamId: env.TANDREL_APPLE_TEAM_ID ?? fromFile.TANDREL_APPLE_TEAM_ID ?? '',
+    androidVersionCode: checkBuildNumber('TANDREL_ANDROID_VERSION_CODE', raw('TANDREL_ANDROID_VERSION_CODE')),
+    iosBuildNumber: String(checkBuildNumber('TANDREL_IOS_BUILD_NUMBER', raw('TANDREL_IOS_BUILD_NUMBER'))),
   };
 }
 

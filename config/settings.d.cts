@@ -44,7 +44,15 @@ export declare function readSettings(opts?: {
 export declare function readNativeProjectSettings(opts?: {
   env?: Record<string, string | undefined>;
   dir?: string;
-}): { oaidSdkAar: string; oaidCert: string; appleTeamId: string };
+}): {
+  oaidSdkAar: string;
+  oaidCert: string;
+  appleTeamId: string;
+  /** Android's versionCode. */
+  androidVersionCode: number;
+  /** iOS's CFBundleVersion, a whole number as text. */
+  iosBuildNumber: string;
+};
 /** A signing key a bundle carries: its setting's name and its place in `partners`. */
 export interface CarriedKey {
   partner: 'A' | 'B' | 'C' | 'D';

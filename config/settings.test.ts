@@ -218,20 +218,35 @@ describe('phone project settings', () => {
   const native = (env: Record<string, string>) => readNativeProjectSettings({ env, dir });
 
   it('takes the OAID files relative to the project, or none', () => {
-    expect(native({})).toEqual({ oaidSdkAar: '', oaidCert: '', appleTeamId: '' });
-    expect(native({ TANDREL_OAID_SDK_AAR: 'sdk.aar', TANDREL_OAID_CERT: join(dir, 'app.cert.pem') })).toEqual(
-      {
-        oaidSdkAar: join(dir, 'sdk.aar'),
-        oaidCert: join(dir, 'app.cert.pem'),
-        appleTeamId: '',
-      },
-    );
+    expect(native({})).toMatchObject({ oaidSdkAar: '', oaidCert: '', appleTeamId: '' });
+    expect(
+      native({ TANDREL_OAID_SDK_AAR: 'sdk.aar', TANDREL_OAID_CERT: join(dir, 'app.cert.pem') }),
+    ).toMatchObject({
+      oaidSdkAar: join(dir, 'sdk.aar'),
+      oaidCert: join(dir, 'app.cert.pem'),
+      appleTeamId: '',
+    });
   });
 
   it.each([
+    [{}, 1, '1'],
+    [{ TANDREL_ANDROID_VERSION_CODE: '', TANDREL_IOS_BUILD_NUMBER: '' }, 1, '1'],
+    [{ TANDREL_ANDROID_VERSION_CODE: '42', TANDREL_IOS_BUILD_NUMBER: '7' }, 42, '7'],
+    [{ TANDREL_ANDROID_VERSION_CODE: '2100000000' }, 2100000000, '1'],
+  ])('build numbers from %o: versionCode %i, buildNumber %s', (env, versionCode, buildNumber) => {
+    expect(native(env)).toMatchObject({ androidVersionCode: versionCode, iosBuildNumber: buildNumber });
+  });
+
+  it.each<[Record<string, string>, RegExp]>([
     [{ TANDREL_OAID_SDK_AAR: 'sdk.aar' }, /go together/],
     [{ TANDREL_OAID_CERT: 'app.cert.pem' }, /go together/],
     [{ TANDREL_OAID_SDK_AAR: 'missing.aar', TANDREL_OAID_CERT: 'app.cert.pem' }, /missing.aar: no such file/],
+    ...['0', '-3', '1.5', '007', ' 2', '1e3', 'v2', '2100000001'].flatMap(
+      (v): [Record<string, string>, RegExp][] => [
+        [{ TANDREL_ANDROID_VERSION_CODE: v }, /^TANDREL_ANDROID_VERSION_CODE=.* must be a whole number/],
+        [{ TANDREL_IOS_BUILD_NUMBER: v }, /^TANDREL_IOS_BUILD_NUMBER=.* must be a whole number/],
+      ],
+    ),
   ])('stops the build for %o', (env, message) => {
     expect(() => native(env)).toThrow(message);
   });

@@ -1,3 +1,4 @@
+import { Platform } from 'react-native';
 import { WebView } from 'react-native-webview';
 import type { WebPageHostProps } from './types';
 import { createUrlOpener } from './urlOpener.native';
@@ -11,9 +12,27 @@ const LOADS = /^(https?:|about:blank$)/i;
 const NEVER_OPENED = /^(file|content|javascript|data|blob|about):/i;
 const opener = createUrlOpener();
 
-function shouldStartLoad({ url }: { url: string }): boolean {
-  if (LOADS.test(url)) return true;
-  if (!NEVER_OPENED.test(url)) void opener.open(url);
+interface Navigation {
+  url: string;
+  /**
+   * iOS always says. Android's library leaves it out on its usual path (it never reads the
+   * request's main-frame flag) and says true on its fallback path, so there it counts as true.
+   */
+  isTopFrame?: boolean;
+  /** Only iOS tells how a navigation began; Android says "other" or nothing. */
+  navigationType?: string;
+}
+
+// A page, or anything it frames, must not start another app by script: an app link goes to the
+// system only from the top frame, and on iOS only after a tap on a link.
+function mayOpenApp({ isTopFrame, navigationType }: Navigation): boolean {
+  if (isTopFrame === false) return false;
+  return Platform.OS !== 'ios' || navigationType === 'click';
+}
+
+function shouldStartLoad(nav: Navigation): boolean {
+  if (LOADS.test(nav.url)) return true;
+  if (!NEVER_OPENED.test(nav.url) && mayOpenApp(nav)) void opener.open(nav.url);
   return false;
 }
 
@@ -48,6 +67,12 @@ export function WebPageHost({
       allowFileAccess={false}
       allowFileAccessFromFileURLs={false}
       allowUniversalAccessFromFileURLs={false}
+      // No open-window handler: iOS then loads a new window's address in this view, through the
+      // decision above; Android does so only with multiple windows off.
+      setSupportMultipleWindows={false}
+      javaScriptCanOpenWindowsAutomatically={false}
+      // Embedded pages never get the camera or microphone (iOS; Android has no such setting).
+      mediaCapturePermissionGrantType="deny"
       {...optional}
     />
   );

@@ -1,5 +1,5 @@
 // What only the phone's adapters do, beyond the shared tables: optional native modules, the
-// Android storage permission, the iOS picker's timing, and the web view's file access.
+// Android storage permission, the iOS picker's timing, and the web view's file access, app links and windows.
 import { render } from '@testing-library/react-native';
 import { Platform } from 'react-native';
 import { uploadPick } from '../test/contracts/mediaPicker';
@@ -144,5 +144,97 @@ describe("Expo's module registry on this phone", () => {
     phone.missing.add('OwnProbe');
     expect(requireOptionalNativeModule('OwnProbe')).toBeNull();
     delete phone.expoModules.OwnProbe;
+  });
+});
+
+// What the library reports for a navigation: on iOS the frame and how it began; on Android its
+// usual path sends neither field, and its fallback path says top frame, "other".
+describe('the web view hands an app link to the system only from the page itself', () => {
+  type Nav = { isTopFrame?: boolean; navigationType?: string };
+  type Case = { how: string; url: string; nav: Nav; fate: 'load' | 'open' | 'block' };
+  const tap: Nav = { isTopFrame: true, navigationType: 'click' };
+  const cases: Case[] =
+    os === 'ios'
+      ? [
+          { how: 'a tapped link', url: 'weixin://wap/pay?prepayid=1', nav: tap, fate: 'open' },
+          {
+            how: 'a script setting location',
+            url: 'weixin://wap/pay?prepayid=1',
+            nav: { ...tap, navigationType: 'other' },
+            fate: 'block',
+          },
+          {
+            how: 'a form sent by script',
+            url: 'alipays://platformapi/startapp',
+            nav: { ...tap, navigationType: 'formsubmit' },
+            fate: 'block',
+          },
+          {
+            how: 'a tap inside a frame',
+            url: 'tel:10086',
+            nav: { ...tap, isTopFrame: false },
+            fate: 'block',
+          },
+          {
+            how: 'a frame loading itself',
+            url: 'weixin://dl/business',
+            nav: { isTopFrame: false, navigationType: 'other' },
+            fate: 'block',
+          },
+          {
+            how: 'a web page in a frame',
+            url: 'https://ads.example.com/f',
+            nav: { isTopFrame: false, navigationType: 'other' },
+            fate: 'load',
+          },
+        ]
+      : [
+          {
+            how: 'the usual event, no frame given',
+            url: 'weixin://wap/pay?prepayid=1',
+            nav: {},
+            fate: 'open',
+          },
+          {
+            how: 'the fallback event',
+            url: 'tel:10086',
+            nav: { isTopFrame: true, navigationType: 'other' },
+            fate: 'open',
+          },
+          {
+            how: 'a frame, where told',
+            url: 'weixin://dl/business',
+            nav: { isTopFrame: false },
+            fate: 'block',
+          },
+          {
+            how: 'a web page in a frame',
+            url: 'https://ads.example.com/f',
+            nav: { isTopFrame: false },
+            fate: 'load',
+          },
+        ];
+
+  it.each(cases)('$how to $url: $fate', ({ url, nav, fate }) => {
+    const { Linking } = require('react-native') as typeof import('react-native');
+    const openURL = jest.mocked(Linking.openURL).mockImplementation(async () => {});
+    const view = render(<WebPageHost source="https://wall.example.com/" width={390} height={600} />);
+    const host = view.UNSAFE_root.findAll((n: { type: unknown }) => n.type === 'RNCWebView')[0];
+    host?.props.onShouldStartLoadWithRequest({
+      nativeEvent: { url, lockIdentifier: 3, mainDocumentURL: 'https://wall.example.com/', ...nav },
+    });
+    expect(m.RNCWebViewModule.shouldStartLoadWithLockIdentifier.mock.calls).toEqual([[fate === 'load', 3]]);
+    expect(openURL.mock.calls.map((c) => c[0])).toEqual(fate === 'open' ? [url] : []);
+  });
+
+  it('keeps new windows in the same, filtered view, and refuses the camera and microphone', () => {
+    const view = render(<WebPageHost source="https://wall.example.com/" width={390} height={600} />);
+    const props = view.UNSAFE_root.findAll((n: { type: unknown }) => n.type === 'RNCWebView')[0]?.props ?? {};
+    // Without an open-window handler iOS loads a new window's address in this view, through the
+    // same decision; Android does so only with multiple windows off.
+    expect(props.hasOnOpenWindowEvent).toBe(false);
+    expect(props.javaScriptCanOpenWindowsAutomatically).not.toBe(true);
+    if (os === 'android') expect(props.setSupportMultipleWindows).toBe(false);
+    else expect(props.mediaCapturePermissionGrantType).toBe('deny');
   });
 });

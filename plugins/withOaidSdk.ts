@@ -2,7 +2,7 @@
 // TANDREL_OAID_SDK_AAR and TANDREL_OAID_CERT. Without them the build has no SDK and the native
 // side never emits getOAID.
 
-import { appendFileSync, copyFileSync, mkdirSync } from 'node:fs';
+import { copyFileSync, existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { CodeGenerator, type ConfigPlugin, withAppBuildGradle, withDangerousMod } from 'expo/config-plugins';
 
@@ -11,13 +11,27 @@ const CERT_ASSET = 'oaid_sdk.cert.pem';
 const AAR = 'oaid_sdk.aar';
 
 // The module finds the SDK by name: R8 must keep those names.
-const proguardRules = `
+const BEGIN = '# @generated begin tandrel-oaid-sdk';
+const END = '# @generated end tandrel-oaid-sdk';
+const proguardRules = `${BEGIN}
 # OAID SDK, looked up by reflection
 -keep class com.bun.miitmdid.** { *; }
 -keep interface com.bun.miitmdid.** { *; }
 -keep class com.bun.lib.** { *; }
 -dontwarn com.bun.**
+${END}
 `;
+
+/** The rules file with our block once: prebuild with --no-clean finds the last run's block. */
+export function withKeepRules(contents: string): string {
+  const start = contents.indexOf(BEGIN);
+  const end = contents.indexOf(END);
+  const rest =
+    start >= 0 && end > start
+      ? contents.slice(0, start) + contents.slice(end + END.length).replace(/^\n/, '')
+      : contents;
+  return `${rest}${rest === '' || rest.endsWith('\n') ? '' : '\n'}${proguardRules}`;
+}
 
 const withOaidSdk: ConfigPlugin<{ oaidSdkAar: string; oaidCert: string }> = (config, props) => {
   if (!props.oaidSdkAar) return config;
@@ -29,7 +43,8 @@ const withOaidSdk: ConfigPlugin<{ oaidSdkAar: string; oaidCert: string }> = (con
       copyFileSync(props.oaidSdkAar, join(app, 'libs', AAR));
       mkdirSync(join(app, 'src/main/assets'), { recursive: true });
       copyFileSync(props.oaidCert, join(app, 'src/main/assets', CERT_ASSET));
-      appendFileSync(join(app, 'proguard-rules.pro'), proguardRules);
+      const rules = join(app, 'proguard-rules.pro');
+      writeFileSync(rules, withKeepRules(existsSync(rules) ? readFileSync(rules, 'utf8') : ''));
       return c;
     },
   ]);

@@ -37,6 +37,8 @@ const CHECK_ENV = {
   TANDREL_WECHAT_APP_ID: 'wxc0ffee0123456789',
   TANDREL_WECHAT_UNIVERSAL_LINK: 'https://links.check.tandrel.app/app/',
   TANDREL_APPLE_TEAM_ID: 'CHECK12345',
+  TANDREL_ANDROID_VERSION_CODE: '31',
+  TANDREL_IOS_BUILD_NUMBER: '17',
   // the first run proves the build without the SDK, whatever the shell holds
   TANDREL_OAID_SDK_AAR: '',
   TANDREL_OAID_CERT: '',
@@ -92,15 +94,15 @@ function scratchCopy(): string {
   return dir;
 }
 
-function prebuild(dir: string, platform: 'all' | 'android', env: Record<string, string>): void {
+function prebuild(dir: string, platform: 'all' | 'android', env: Record<string, string>, clean = true): void {
   const started = Date.now();
   // CI reaches no host but the package registries: the CLI is told so, and sends no telemetry.
   const quiet = { EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' };
-  run('npx', ['expo', 'prebuild', '--no-install', '--clean', '--platform', platform], dir, {
-    ...quiet,
-    ...env,
-  });
-  console.log(`prebuild (${platform}): ${((Date.now() - started) / 1000).toFixed(1)} s`);
+  const args = ['expo', 'prebuild', '--no-install', clean ? '--clean' : '--no-clean', '--platform', platform];
+  run('npx', args, dir, { ...quiet, ...env });
+  console.log(
+    `prebuild (${platform}${clean ? '' : ', again with --no-clean'}): ${((Date.now() - started) / 1000).toFixed(1)} s`,
+  );
 }
 
 // ---- small readers ----
@@ -389,6 +391,176 @@ function checkIos(
   );
 }
 
+// ---- backups, theme, build numbers, tracking text, privacy manifest, region ----
+
+/** An <exclude> of `domain`/`path`, or of a folder above it, in one section of a backup rules file. */
+function excluded(section: unknown, domain: string, path: string): boolean {
+  const rules = ((section as { exclude?: { $: Record<string, string> }[] } | undefined)?.exclude ?? []).map(
+    (e) => e.$,
+  );
+  // databases and shared preferences are folders of root; device_* the same in device-protected storage
+  const under: Record<string, [string, string]> = {
+    database: ['root', 'databases'],
+    sharedpref: ['root', 'shared_prefs'],
+  };
+  const candidates: [string, string][] = [
+    [domain, path],
+    [domain, '.'],
+  ];
+  const parent = under[domain];
+  if (parent) candidates.push([parent[0], '.'], [parent[0], parent[1]], [parent[0], `${parent[1]}/${path}`]);
+  return candidates.some(([d, p]) =>
+    rules.some((r) => r.domain === d && (r.path ?? '').replace(/\/$/, '') === p),
+  );
+}
+
+async function checkAndroidPrivacy(dir: string) {
+  const main = join(dir, 'android/app/src/main');
+  const gradle = read(join(dir, 'android/app/build.gradle'));
+  const code = /^\s*versionCode (\d+)/m.exec(gradle)?.[1];
+  check(
+    'android: versionCode is TANDREL_ANDROID_VERSION_CODE',
+    code === CHECK_ENV.TANDREL_ANDROID_VERSION_CODE,
+    code,
+  );
+
+  const manifest = await AndroidConfig.Manifest.readAndroidManifestAsync(join(main, 'AndroidManifest.xml'));
+  const app = AndroidConfig.Manifest.getMainApplicationOrThrow(manifest).$;
+  // The store: AsyncStorage's database (and its journal beside it).
+  const STORE = 'RKStorage';
+  const rulesOf = async (attr: string) => {
+    const name = /^@xml\/(\w+)$/.exec(app[attr] ?? '')?.[1];
+    const file = name ? join(main, 'res/xml', `${name}.xml`) : '';
+    return file && existsSync(file)
+      ? ((await XML.readXMLAsync({ path: file })) as Record<string, unknown>)
+      : null;
+  };
+  const extraction = (await rulesOf('android:dataExtractionRules'))?.['data-extraction-rules'] as
+    | Record<string, unknown[]>
+    | undefined;
+  for (const section of ['cloud-backup', 'device-transfer']) {
+    check(
+      `android 12+: dataExtractionRules leave the store out of ${section}`,
+      ['', '-journal'].every((suffix) => excluded(extraction?.[section]?.[0], 'database', STORE + suffix)),
+      app['android:dataExtractionRules'],
+    );
+  }
+  const full = (await rulesOf('android:fullBackupContent'))?.['full-backup-content'];
+  check(
+    'android up to 11: fullBackupContent leaves the store out',
+    ['', '-journal'].every((suffix) => excluded(full, 'database', STORE + suffix)),
+    app['android:fullBackupContent'],
+  );
+
+  // Light whatever the phone's mode: AppTheme (what dialogs take) not DayNight, and no force-dark.
+  const styles = (await XML.readXMLAsync({ path: join(main, 'res/values/styles.xml') })) as {
+    resources: {
+      style?: { $: { name: string; parent?: string }; item?: { $: { name: string }; _: string }[] }[];
+    };
+  };
+  const appTheme = styles.resources.style?.find((st) => st.$.name === 'AppTheme');
+  check(
+    'android: AppTheme is light (a Light parent, not DayNight)',
+    !!appTheme?.$.parent && /\.Light\b/.test(appTheme.$.parent) && !/DayNight/.test(appTheme.$.parent),
+    appTheme?.$.parent,
+  );
+  check(
+    'android: AppTheme turns force-dark off',
+    appTheme?.item?.some((i) => i.$.name === 'android:forceDarkAllowed' && i._ === 'false') === true,
+  );
+  const boot = styles.resources.style?.find((st) => st.$.name === 'BootTheme');
+  check(
+    'android: the launch screen keeps dark bar icons on its white ground in dark mode',
+    boot?.item?.some((i) => i.$.name === 'darkContentBarsStyle' && i._ === 'true') === true,
+  );
+  const night = join(main, 'res/values-night/styles.xml');
+  check('android: no night styles that would darken AppTheme', !read(night).includes('name="AppTheme"'));
+}
+
+// The reason codes Apple accepts for each required-reason category the app declares.
+const REASONS: Record<string, string[]> = {
+  NSPrivacyAccessedAPICategoryUserDefaults: ['CA92.1', '1C8F.1', 'C56D.1', 'AC6B.1'],
+  NSPrivacyAccessedAPICategoryFileTimestamp: ['DDA9.1', 'C617.1', '3B52.1', '0A2A.1'],
+  NSPrivacyAccessedAPICategorySystemBootTime: ['35F9.1', '8FFB.1', '3D61.1'],
+};
+// Words that would tie a reward to allowing tracking.
+const REWARD_WORDS = /奖励|红包|积分|金币|福利|领取|解锁|优惠|返现|赚/;
+
+function checkIosPrivacy(dir: string, name: string) {
+  const project = join(dir, 'ios', name);
+  const info = plist.default.parse(read(join(project, 'Info.plist')));
+  check(
+    'ios: CFBundleVersion is TANDREL_IOS_BUILD_NUMBER',
+    info.CFBundleVersion === CHECK_ENV.TANDREL_IOS_BUILD_NUMBER,
+    String(info.CFBundleVersion),
+  );
+  const tracking = String(info.NSUserTrackingUsageDescription ?? '');
+  check(
+    'ios: the tracking text says the identifier measures install sources and counts partner trials',
+    tracking.includes('安装来源') && tracking.includes('试玩'),
+    tracking,
+  );
+  check('ios: the tracking text promises nothing for allowing it', !REWARD_WORDS.test(tracking), tracking);
+
+  check('ios: development region zh-Hans (Info.plist)', info.CFBundleDevelopmentRegion === 'zh-Hans');
+  check(
+    'ios: localizations zh-Hans',
+    JSON.stringify(info.CFBundleLocalizations) === JSON.stringify(['zh-Hans']),
+    JSON.stringify(info.CFBundleLocalizations),
+  );
+  const pbx = read(join(dir, `ios/${name}.xcodeproj/project.pbxproj`));
+  check(
+    'ios: development region zh-Hans (project), among the known regions',
+    /developmentRegion = "zh-Hans";/.test(pbx) && /knownRegions = \(\s*"zh-Hans",/.test(pbx),
+  );
+
+  const file = join(project, 'PrivacyInfo.xcprivacy');
+  check(
+    'ios: PrivacyInfo.xcprivacy is in the app target',
+    pbx.includes('PrivacyInfo.xcprivacy in Resources'),
+  );
+  const manifest = existsSync(file) ? plist.default.parse(read(file)) : {};
+  check('ios: privacy manifest says the app tracks', manifest.NSPrivacyTracking === true);
+  type Collected = {
+    NSPrivacyCollectedDataType: string;
+    NSPrivacyCollectedDataTypeLinked: boolean;
+    NSPrivacyCollectedDataTypeTracking: boolean;
+    NSPrivacyCollectedDataTypePurposes: string[];
+  };
+  const collected = (manifest.NSPrivacyCollectedDataTypes ?? []) as Collected[];
+  const kind = (type: string) => collected.find((c) => c.NSPrivacyCollectedDataType === type);
+  const phone = kind('NSPrivacyCollectedDataTypePhoneNumber');
+  check(
+    'ios: privacy manifest: the phone number, linked, for the app itself, not tracking',
+    phone?.NSPrivacyCollectedDataTypeLinked === true &&
+      phone.NSPrivacyCollectedDataTypeTracking === false &&
+      phone.NSPrivacyCollectedDataTypePurposes.includes('NSPrivacyCollectedDataTypePurposeAppFunctionality'),
+    JSON.stringify(phone),
+  );
+  const device = kind('NSPrivacyCollectedDataTypeDeviceID');
+  check(
+    'ios: privacy manifest: the device identifier, linked, tracking, for advertising',
+    device?.NSPrivacyCollectedDataTypeLinked === true &&
+      device.NSPrivacyCollectedDataTypeTracking === true &&
+      device.NSPrivacyCollectedDataTypePurposes.length > 0 &&
+      device.NSPrivacyCollectedDataTypePurposes.every((p) => /Advertising$/.test(p)),
+    JSON.stringify(device),
+  );
+  const apis = (manifest.NSPrivacyAccessedAPITypes ?? []) as {
+    NSPrivacyAccessedAPIType: string;
+    NSPrivacyAccessedAPITypeReasons: string[];
+  }[];
+  for (const [category, valid] of Object.entries(REASONS)) {
+    const api = apis.find((a) => a.NSPrivacyAccessedAPIType === category);
+    check(
+      `ios: privacy manifest: ${category.replace('NSPrivacyAccessedAPICategory', '')} with a valid reason`,
+      !!api?.NSPrivacyAccessedAPITypeReasons.length &&
+        api.NSPrivacyAccessedAPITypeReasons.every((r) => valid.includes(r)),
+      JSON.stringify(api?.NSPrivacyAccessedAPITypeReasons),
+    );
+  }
+}
+
 // ---- the entry ----
 
 function checkEntry(dir: string) {
@@ -433,6 +605,15 @@ function checkOaid(dir: string) {
     check(
       "oaid: R8 keeps the SDK's names for reflection",
       read(join(app, 'proguard-rules.pro')).includes('-keep class com.bun.miitmdid.** { *; }'),
+    );
+    // Prebuild with --no-clean runs the plugins over the last run's project.
+    prebuild(dir, 'android', { ...CHECK_ENV, TANDREL_OAID_SDK_AAR: aar, TANDREL_OAID_CERT: cert }, false);
+    const times = (file: string, part: string) => read(join(app, file)).split(part).length - 1;
+    check(
+      'oaid: a second prebuild with --no-clean leaves one copy of the keep rules and the dependency',
+      times('proguard-rules.pro', '-keep class com.bun.miitmdid.** { *; }') === 1 &&
+        times('build.gradle', 'implementation files("libs/oaid_sdk.aar")') === 1,
+      `${times('proguard-rules.pro', '-keep class com.bun.miitmdid.** { *; }')} copies of the rules`,
     );
   } finally {
     rmSync(work, { recursive: true, force: true });
@@ -519,6 +700,8 @@ try {
     appId: settings.wechatAppId,
     linkHost: new URL(settings.wechatUniversalLink).host,
   });
+  await checkAndroidPrivacy(dir);
+  checkIosPrivacy(dir, name);
   checkEntry(dir);
   checkAutolinking(dir);
   checkOaid(dir);
