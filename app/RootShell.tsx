@@ -1,4 +1,4 @@
-import { type InitialState, NavigationContainer } from '@react-navigation/native';
+import { type InitialState, type LinkingOptions, NavigationContainer } from '@react-navigation/native';
 import { Component } from 'react';
 import { StatusBar, StyleSheet, View } from 'react-native';
 import { platform } from '../platform';
@@ -8,7 +8,7 @@ import { ConsultDialog } from './ConsultDialog';
 import { askForIDFA, takeOAIDEvents } from './identifiers';
 import { NavigationMap } from './navigation/NavigationMap';
 import { dropWaitingSteps, navigationRef, runWaitingSteps } from './navigation/openRoute';
-import { EVENTS } from './navigation/routes';
+import { EVENTS, type RootStackParamList } from './navigation/routes';
 
 interface Props {
   /**
@@ -17,6 +17,8 @@ interface Props {
    * router's screen chooses, behind the launch screen.
    */
   start?: StartRoute;
+  /** The browser's history, on the web build only; a phone has its back key. */
+  linking?: LinkingOptions<RootStackParamList>;
 }
 
 interface State {
@@ -56,7 +58,12 @@ export class RootShell extends Component<Props, State> {
     return (
       <View style={styles.fill}>
         {platform.device.os !== 'ios' && <StatusBar barStyle="dark-content" backgroundColor="#ffffff" />}
-        <NavigationContainer ref={navigationRef} initialState={this.initialState} onReady={runWaitingSteps}>
+        <NavigationContainer
+          ref={navigationRef}
+          initialState={this.initialState}
+          linking={this.props.linking}
+          onReady={runWaitingSteps}
+        >
           <RoutedAtStart.Provider value={this.initialState !== undefined}>
             <NoticeHost overlay={platform.notices}>
               <NavigationMap />

@@ -4,6 +4,7 @@ import { createPlatform } from '../platform/create';
 import { routeNow } from '../screens/signin/Welcome';
 import { bootstrap } from './bootstrap';
 import { height, width } from './metrics';
+import { webLinking } from './navigation/linking';
 import { preloadRoute } from './navigation/onDemand';
 import { RootShell } from './RootShell';
 
@@ -16,7 +17,7 @@ const start = routeNow() ?? undefined;
 function WebFrame() {
   return (
     <View style={{ width, height, alignSelf: 'center', overflow: 'hidden', backgroundColor: '#ffffff' }}>
-      <RootShell start={start} />
+      <RootShell start={start} linking={webLinking} />
     </View>
   );
 }

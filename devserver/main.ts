@@ -1,6 +1,7 @@
 // Local development back end: npx tsx devserver/main.ts [--port 8787] [--static dist]
 import { resolve } from 'node:path';
 import { parseArgs } from 'node:util';
+import { listenFailure, portFrom } from './ports';
 import { startDevServer } from './server';
 
 const { values } = parseArgs({
@@ -8,10 +9,11 @@ const { values } = parseArgs({
   strict: true,
 });
 
+const setting = values.port === undefined ? 'TANDREL_DEV_PORT' : '--port';
 const portText = values.port ?? process.env.TANDREL_DEV_PORT ?? '8787';
-const port = Number(portText);
-if (!Number.isInteger(port) || port < 0 || port > 65535) {
-  console.error(`端口无效: ${portText}`);
+const port = portFrom(portText);
+if (port === null) {
+  console.error(`端口无效 (not a port): ${portText}; set ${setting} to a number from 0 to 65535.`);
   process.exit(1);
 }
 
@@ -29,6 +31,8 @@ try {
   process.once('SIGINT', stop);
   process.once('SIGTERM', stop);
 } catch (err) {
-  console.error(`开发用后端启动失败: ${err instanceof Error ? err.message : String(err)}`);
+  console.error(
+    `开发用后端启动失败 (the development back end did not start): ${listenFailure(err, port, setting)}`,
+  );
   process.exit(1);
 }

@@ -131,4 +131,44 @@ describe('AI creation', () => {
     expect((await download).suggestedFilename()).toMatch(/\.mp4$/);
     await text(page, '下载作品成功').waitFor();
   });
+
+  it('a picture with clear corners is uploaded white there, not black', async () => {
+    session = await signedInAt(0);
+    const { page } = session;
+    // A PNG drawn here: a blue disc on a clear ground.
+    const png = await page.evaluate(async () => {
+      const canvas = document.createElement('canvas');
+      canvas.width = 64;
+      canvas.height = 64;
+      const ctx = canvas.getContext('2d')!;
+      ctx.fillStyle = '#2040c0';
+      ctx.beginPath();
+      ctx.arc(32, 32, 20, 0, Math.PI * 2);
+      ctx.fill();
+      const blob = await new Promise<Blob | null>((r) => canvas.toBlob(r, 'image/png'));
+      return [...new Uint8Array(await blob!.arrayBuffer())];
+    });
+
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByLabel('添加图片').click();
+    await (await chooser).setFiles({ name: 'clear.png', mimeType: 'image/png', buffer: Buffer.from(png) });
+    const attached = page.getByLabel('参考图片').locator('img');
+    await attached.waitFor({ state: 'attached' });
+    const address = (await attached.getAttribute('src'))!;
+
+    // The uploaded bytes, decoded by the browser: a corner pixel and the middle one.
+    const [corner, middle] = await page.evaluate(async (url) => {
+      const bitmap = await createImageBitmap(await (await fetch(url)).blob());
+      const canvas = document.createElement('canvas');
+      canvas.width = bitmap.width;
+      canvas.height = bitmap.height;
+      const ctx = canvas.getContext('2d')!;
+      ctx.drawImage(bitmap, 0, 0);
+      return [[...ctx.getImageData(1, 1, 1, 1).data], [...ctx.getImageData(32, 32, 1, 1).data]];
+    }, address);
+    expect(Math.min(...corner!.slice(0, 3))).toBeGreaterThanOrEqual(245);
+    // JPEG at quality 40 moves colours a little; the disc stays blue.
+    expect(middle![2]).toBeGreaterThan(150);
+    expect(middle![0]).toBeLessThan(80);
+  });
 });

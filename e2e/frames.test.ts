@@ -14,7 +14,6 @@ describe('embedded pages', () => {
     session = await openApp({ stored: { userInfo: PROFILE } });
     const { page } = session;
     await page.getByRole('tab', { name: '首页' }).waitFor();
-    const appUrl = page.url();
     // Another origin on the same development back end.
     const foreign = inject('appUrl').replace('127.0.0.1', 'localhost');
     await navigateInPage(page, 'StudyPlayvideo', {
@@ -22,6 +21,9 @@ describe('embedded pages', () => {
       view_userid: '',
     });
     await text(page, '观看直播').waitFor();
+    // The address follows the screens; the window must stay on this one.
+    const appUrl = page.url();
+    expect(new URL(appUrl).pathname).toBe('/class-player');
     const framed = page.frameLocator('iframe[src*="/__dev/takeover"]');
 
     await framed.locator('#top-script').click();

@@ -173,6 +173,9 @@ describe('the Study tab', () => {
     await navigateInPage(page, 'StudyPlayvideo', { item: { type: 2, id: 'c101' }, view_userid: '' });
     expect(new URL((await request).url()).search).toBe('?chapterId=c101&userId=');
     await text(page, '观看直播').waitFor();
+    // The title sits in the middle of the row, whatever the back control's width.
+    const title = await text(page, '观看直播').boundingBox();
+    expect(Math.abs(title!.x + title!.width / 2 - 390 / 2)).toBeLessThan(1);
     const frame = page.locator(`iframe[src="${inject('appUrl')}/class/c101?userId="]`);
     await frame.waitFor();
     await page.frameLocator('iframe').getByText('c101', { exact: true }).waitFor();
@@ -184,4 +187,40 @@ describe('the Study tab', () => {
     await frame.waitFor({ state: 'detached' });
     await text(page, '累计听课时长：0分钟').waitFor();
   });
+
+  it.each([
+    ['December, the last month of its year', new Date(2026, 11, 15, 12), '12月', '2026年'],
+    ['July, in the middle', new Date(2026, 6, 15, 12), '7月', '2026年'],
+    ['January, the first month of its year', new Date(2027, 0, 15, 12), '1月', '2027年'],
+  ])(
+    'the month picker opens, as a wheel does, with the month in the middle: %s',
+    async (_n, now, month, year) => {
+      session = await openApp({
+        stored: { userInfo: PROFILE },
+        beforeLoad: (p) => p.clock.setFixedTime(now),
+      });
+      const { page } = session;
+      await page.getByRole('tab', { name: '学习' }).click();
+      await text(page, monthLabel(now)).click();
+      await text(page, '选择月份').waitFor();
+      const middleOf = async (name: string, entry: string) => {
+        const column = await page.getByRole('radiogroup', { name }).boundingBox();
+        const row = await page
+          .getByRole('radiogroup', { name })
+          .getByRole('radio', { name: entry, exact: true })
+          .boundingBox();
+        return Math.round(row!.y + row!.height / 2 - (column!.y + column!.height / 2));
+      };
+      await expect.poll(() => middleOf('月份', month)).toBe(0);
+      await expect.poll(() => middleOf('年份', year)).toBe(0);
+      await page.screenshot({ path: `/tmp/study-picker-${month}.png` });
+
+      // A tap on another entry brings it to the middle as well.
+      await page
+        .getByRole('radiogroup', { name: '月份' })
+        .getByRole('radio', { name: '3月', exact: true })
+        .click();
+      await expect.poll(() => middleOf('月份', '3月')).toBe(0);
+    },
+  );
 });

@@ -10,6 +10,9 @@ async function compress(file: File, quality: number): Promise<Blob> {
     canvas.height = bitmap.height;
     const ctx = canvas.getContext('2d');
     if (!ctx) return file;
+    // JPEG has no transparency: clear pixels would come out black, so they lie on white.
+    ctx.fillStyle = '#ffffff';
+    ctx.fillRect(0, 0, canvas.width, canvas.height);
     ctx.drawImage(bitmap, 0, 0);
     const blob = await new Promise<Blob | null>((resolve) =>
       canvas.toBlob(resolve, 'image/jpeg', quality / 100),

@@ -37,7 +37,10 @@ const FEEDS = {
     // As the web entry does: the choice and the first screen's code before anything renders.
     const start = routeNow() ?? undefined;
     if (start) await preloadRoute(start);
-    render(<RootShell start={start} />);
+    // The first screen's opening steps answer right after the first layout: inside act, too.
+    await act(async () => {
+      render(<RootShell start={start} />);
+    });
   },
 };
 

@@ -20,7 +20,11 @@ interface State {
 const ACCENT = '#373AFF';
 const ITEM_HEIGHT = 40;
 const COLUMN_HEIGHT = 220;
-const COLUMN_PADDING = 8;
+// As on a wheel, the first and the last entry can reach the middle of the column too.
+const COLUMN_PADDING = (COLUMN_HEIGHT - ITEM_HEIGHT) / 2;
+
+/** How far a column scrolls for its `index`th entry to sit in the middle. */
+const wheelOffset = (index: number) => Math.max(0, index) * ITEM_HEIGHT;
 
 const monthIndex = (d: Date) => d.getFullYear() * 12 + d.getMonth();
 
@@ -34,12 +38,23 @@ export class MonthPicker extends Component<Props, State> {
   private readonly columns: (ScrollView | null)[] = [null, null];
   private readonly revealed = [false, false];
 
-  // Each column opens with its chosen entry in view, once it is laid out (the modal mounts late).
+  // Each column opens with its chosen entry in the middle, once it is laid out (the modal mounts
+  // late); afterwards a pick moves it there.
   private reveal(column: number, index: number) {
     if (this.revealed[column]) return;
     this.revealed[column] = true;
-    const y = COLUMN_PADDING + index * ITEM_HEIGHT - (COLUMN_HEIGHT - ITEM_HEIGHT) / 2;
-    this.columns[column]?.scrollTo({ x: 0, y: Math.max(0, y), animated: false });
+    this.centre(column, index, false);
+  }
+
+  private centre(column: number, index: number, animated: boolean) {
+    this.columns[column]?.scrollTo({ x: 0, y: wheelOffset(index), animated });
+  }
+
+  override componentDidUpdate(_props: Props, before: State) {
+    const { year, month } = this.state;
+    if (year !== before.year) this.centre(0, this.years().indexOf(year), true);
+    if (year !== before.year || month !== before.month)
+      this.centre(1, this.months(year).indexOf(month), true);
   }
 
   private clampedState(d: Date): State {

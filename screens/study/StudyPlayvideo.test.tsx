@@ -110,7 +110,8 @@ describe('the class page address', () => {
     const fake = freshApp(os);
     open(fake, { type: '3' });
     const title = screen.getByText('观看直播');
-    const header = title.parentElement as HTMLElement;
+    // The title lies in a layer across the whole header row.
+    const header = title.parentElement?.parentElement as HTMLElement;
     expect(getComputedStyle(header.previousElementSibling as Element).height).toBe(`${spacer}px`);
     expect(getComputedStyle(header).height).toBe('40px');
   });

@@ -88,7 +88,10 @@ export class StudyPlayvideo extends Component<Props, State> {
           >
             <Image source={images.ic_back} style={styles.backArrow} />
           </Pressable>
-          <Text style={styles.title}>观看直播</Text>
+          {/* Across the whole row, so it sits in the middle although the two sides differ. */}
+          <View style={styles.titleRow}>
+            <Text style={styles.title}>观看直播</Text>
+          </View>
           <View style={styles.balance} />
         </View>
         <WebPageHost source={this.state.URL} width={W} height={H} mixedContent="always" />
@@ -102,6 +105,16 @@ const styles = StyleSheet.create({
   header: { height: 40, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   back: { width: 60, height: 30, justifyContent: 'center' },
   backArrow: { width: 10, height: 20, marginLeft: 15 },
+  titleRow: {
+    position: 'absolute',
+    top: 0,
+    bottom: 0,
+    left: 0,
+    right: 0,
+    alignItems: 'center',
+    justifyContent: 'center',
+    pointerEvents: 'none',
+  },
   title: { fontSize: 16, color: '#000000' },
   balance: { width: 70 },
 });
