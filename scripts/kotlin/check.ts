@@ -1,0 +1,170 @@
+// Our Android code through the Kotlin compiler the generated project builds with, and on the JVM.
+// No Gradle or Android SDK here: the code compiles against expo-modules-core's own Kotlin sources
+// where they compile alone (Module.kt and what it needs of its own package) and against small
+// stand-ins of ours for Android, React Native, the rest of Expo's host side and the vendors' SDKs
+// (test/kotlin/standins). Then the OAID module runs against fake OAID SDKs of both generations.
+//
+//   npx tsx scripts/kotlin/check.ts [--json FILE]     FILE gets the run's counts for `npm test`
+import { spawnSync } from 'node:child_process';
+import { mkdtempSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, relative } from 'node:path';
+import { kotlinHome, kotlinVersion, ROOT } from './compiler';
+
+const EXPO = join(ROOT, 'node_modules/expo-modules-core/android/src/main/java/expo/modules/kotlin');
+// The parts of expo-modules-core that compile with no more than the stand-ins.
+const EXPO_SOURCES = [
+  'modules/Module.kt',
+  'modules/DefinitionMarker.kt',
+  'providers/AppContextProvider.kt',
+  'types/Enumerable.kt',
+  'EnumToStringConverter.kt',
+].map((f) => join(EXPO, f));
+const STANDINS = join(ROOT, 'test/kotlin/standins');
+const FAKES = join(ROOT, 'test/kotlin/fakes');
+
+function filesUnder(dir: string, ext: string): string[] {
+  return readdirSync(dir, { recursive: true, encoding: 'utf8' })
+    .map((f) => join(dir, f))
+    .filter((f) => f.endsWith(ext) && statSync(f).isFile())
+    .sort();
+}
+
+function run(what: string, cmd: string, args: string[]): { ok: boolean; out: string } {
+  const started = Date.now();
+  const r = spawnSync(cmd, args, { cwd: ROOT, encoding: 'utf8' });
+  const out = `${r.stdout}${r.stderr}`;
+  const ok = r.status === 0;
+  console.log(`kotlin: ${what} ${ok ? 'ok' : 'FAILED'} (${((Date.now() - started) / 1000).toFixed(1)} s)`);
+  return { ok, out };
+}
+
+/** Declarations a stand-in marks `// =expo` that the installed expo-modules-core no longer has. */
+export function driftedDeclarations(standIns: string[], expoSources: string[]): string[] {
+  const squash = (s: string) =>
+    s
+      .replace(/\s+/g, ' ')
+      .replace(/\( /g, '(')
+      .replace(/ \)/g, ')')
+      .replace(/,\)/g, ')');
+  const real = squash(expoSources.map((f) => readFileSync(f, 'utf8')).join('\n'));
+  const drifted: string[] = [];
+  for (const file of standIns) {
+    for (const line of readFileSync(file, 'utf8').split('\n')) {
+      const marked = /^(.*?)\s*\/\/ =expo\s*$/.exec(line);
+      if (!marked?.[1]) continue;
+      // The signature only: up to a body or an expression body.
+      const signature = squash(marked[1].trim()).replace(/\s*(\{|=).*$/, '');
+      if (!real.includes(signature)) drifted.push(`${relative(ROOT, file)}: ${signature}`);
+    }
+  }
+  return drifted;
+}
+
+function main(): number {
+  const jsonAt = process.argv.indexOf('--json');
+  const jsonFile = jsonAt > 0 ? process.argv[jsonAt + 1] : undefined;
+  const started = Date.now();
+  const home = kotlinHome();
+  const kotlinc = join(home, 'bin/kotlinc');
+  const stdlib = join(home, 'lib/kotlin-stdlib.jar');
+  // Module.kt holds a CoroutineScope; the compiler ships the library.
+  const coroutines = join(home, 'lib/kotlinx-coroutines-core-jvm.jar');
+  const out = mkdtempSync(join(tmpdir(), 'tandrel-kotlin-'));
+  const dir = (name: string) => join(out, name);
+  let passed = 0;
+  let failed = 0;
+  const fail = (what: string, detail: string) => {
+    failed++;
+    console.log(`FAIL ${what}\n${detail.trim()}`);
+  };
+  try {
+    console.log(`kotlin: kotlinc ${kotlinVersion()} (${home})`);
+    const expoAll = filesUnder(join(ROOT, 'node_modules/expo-modules-core/android/src'), '.kt');
+    const drifted = driftedDeclarations(filesUnder(STANDINS, '.kt'), expoAll);
+    if (drifted.length) fail('stand-ins that expo-modules-core no longer declares', drifted.join('\n'));
+
+    // 1. Android, React Native and the vendors' SDKs are Java: javac, then Expo's side with kotlinc.
+    const java = run('stand-ins (javac)', 'javac', [
+      '-d',
+      dir('java'),
+      ...filesUnder(join(STANDINS, 'java'), '.java'),
+    ]);
+    if (!java.ok) return fail('the Java stand-ins', java.out), finish();
+    const expo = run('expo-modules-core and its stand-ins', kotlinc, [
+      '-nowarn',
+      '-cp',
+      [dir('java'), coroutines].join(':'),
+      '-d',
+      dir('expo'),
+      ...filesUnder(join(STANDINS, 'kotlin'), '.kt'),
+      ...EXPO_SOURCES,
+    ]);
+    if (!expo.ok) return fail('expo-modules-core with the stand-ins', expo.out), finish();
+
+    // 2. Every .kt of ours, warnings as errors.
+    const ours = filesUnder(join(ROOT, 'modules'), '.kt');
+    const compiled = run(`${ours.length} files under modules/ (-Werror)`, kotlinc, [
+      '-Werror',
+      '-cp',
+      [dir('expo'), dir('java')].join(':'),
+      '-d',
+      dir('modules'),
+      ...ours,
+    ]);
+    if (!compiled.ok) return fail('modules/ does not compile', compiled.out), finish();
+
+    // 3. The OAID module against each fake SDK generation, one JVM each (the SDK is found by name).
+    const test = run('the JVM tests', kotlinc, [
+      '-cp',
+      [dir('modules'), dir('expo'), dir('java')].join(':'),
+      '-d',
+      dir('test'),
+      join(ROOT, 'test/kotlin/OaidModuleTest.kt'),
+    ]);
+    if (!test.ok) return fail('test/kotlin/OaidModuleTest.kt does not compile', test.out), finish();
+    for (const sdk of [...readdirSync(FAKES).sort(), 'none']) {
+      const classpath = [dir('test'), dir('modules'), dir('expo'), dir('java'), stdlib];
+      if (sdk !== 'none') {
+        const fake = run(`fake SDK ${sdk}`, 'javac', [
+          '-cp',
+          dir('java'),
+          '-d',
+          dir(sdk),
+          ...filesUnder(join(FAKES, sdk), '.java'),
+        ]);
+        if (!fake.ok) {
+          fail(`the fake SDK ${sdk}`, fake.out);
+          continue;
+        }
+        classpath.push(dir(sdk));
+      }
+      const r = spawnSync('java', ['-cp', classpath.join(':'), 'app.tandrel.nativeside.test.OaidModuleTestKt', sdk], {
+        encoding: 'utf8',
+      });
+      process.stdout.write(r.stdout);
+      const counts = /(\d+) passed, (\d+) failed\s*$/.exec(r.stdout);
+      if (!counts) {
+        fail(`the JVM run with ${sdk}`, r.stderr);
+        continue;
+      }
+      passed += Number(counts[1]);
+      failed += Number(counts[2]);
+    }
+    return finish();
+  } finally {
+    rmSync(out, { recursive: true, force: true });
+  }
+
+  function finish(): number {
+    const seconds = ((Date.now() - started) / 1000).toFixed(1);
+    console.log(`kotlin: ${passed} passed, ${failed} failed (${seconds} s)`);
+    if (jsonFile) {
+      const counts = { numPassedTests: passed, numFailedTests: failed, numPendingTests: 0, numTodoTests: 0 };
+      writeFileSync(jsonFile, JSON.stringify(counts));
+    }
+    return failed === 0 ? 0 : 1;
+  }
+}
+
+process.exit(main());
