@@ -42,11 +42,7 @@ function run(what: string, cmd: string, args: string[]): { ok: boolean; out: str
 /** Declarations a stand-in marks `// =expo` that the installed expo-modules-core no longer has. */
 export function driftedDeclarations(standIns: string[], expoSources: string[]): string[] {
   const squash = (s: string) =>
-    s
-      .replace(/\s+/g, ' ')
-      .replace(/\( /g, '(')
-      .replace(/ \)/g, ')')
-      .replace(/,\)/g, ')');
+    s.replace(/\s+/g, ' ').replace(/\( /g, '(').replace(/ \)/g, ')').replace(/,\)/g, ')');
   const real = squash(expoSources.map((f) => readFileSync(f, 'utf8')).join('\n'));
   const drifted: string[] = [];
   for (const file of standIns) {
@@ -78,6 +74,11 @@ function main(): number {
     failed++;
     console.log(`FAIL ${what}\n${detail.trim()}`);
   };
+  // A step the later ones need failed.
+  const stop = (what: string, detail: string) => {
+    fail(what, detail);
+    return finish();
+  };
   try {
     console.log(`kotlin: kotlinc ${kotlinVersion()} (${home})`);
     const expoAll = filesUnder(join(ROOT, 'node_modules/expo-modules-core/android/src'), '.kt');
@@ -90,7 +91,7 @@ function main(): number {
       dir('java'),
       ...filesUnder(join(STANDINS, 'java'), '.java'),
     ]);
-    if (!java.ok) return fail('the Java stand-ins', java.out), finish();
+    if (!java.ok) return stop('the Java stand-ins', java.out);
     const expo = run('expo-modules-core and its stand-ins', kotlinc, [
       '-nowarn',
       '-cp',
@@ -100,7 +101,7 @@ function main(): number {
       ...filesUnder(join(STANDINS, 'kotlin'), '.kt'),
       ...EXPO_SOURCES,
     ]);
-    if (!expo.ok) return fail('expo-modules-core with the stand-ins', expo.out), finish();
+    if (!expo.ok) return stop('expo-modules-core with the stand-ins', expo.out);
 
     // 2. Every .kt of ours, warnings as errors.
     const ours = filesUnder(join(ROOT, 'modules'), '.kt');
@@ -112,7 +113,7 @@ function main(): number {
       dir('modules'),
       ...ours,
     ]);
-    if (!compiled.ok) return fail('modules/ does not compile', compiled.out), finish();
+    if (!compiled.ok) return stop('modules/ does not compile', compiled.out);
 
     // 3. The OAID module against each fake SDK generation, one JVM each (the SDK is found by name).
     const test = run('the JVM tests', kotlinc, [
@@ -122,7 +123,7 @@ function main(): number {
       dir('test'),
       join(ROOT, 'test/kotlin/OaidModuleTest.kt'),
     ]);
-    if (!test.ok) return fail('test/kotlin/OaidModuleTest.kt does not compile', test.out), finish();
+    if (!test.ok) return stop('test/kotlin/OaidModuleTest.kt does not compile', test.out);
     for (const sdk of [...readdirSync(FAKES).sort(), 'none']) {
       const classpath = [dir('test'), dir('modules'), dir('expo'), dir('java'), stdlib];
       if (sdk !== 'none') {
@@ -139,9 +140,13 @@ function main(): number {
         }
         classpath.push(dir(sdk));
       }
-      const r = spawnSync('java', ['-cp', classpath.join(':'), 'app.tandrel.nativeside.test.OaidModuleTestKt', sdk], {
-        encoding: 'utf8',
-      });
+      const r = spawnSync(
+        'java',
+        ['-cp', classpath.join(':'), 'app.tandrel.nativeside.test.OaidModuleTestKt', sdk],
+        {
+          encoding: 'utf8',
+        },
+      );
       process.stdout.write(r.stdout);
       const counts = /(\d+) passed, (\d+) failed\s*$/.exec(r.stdout);
       if (!counts) {
