@@ -1,6 +1,6 @@
 #!/usr/bin/env bash
 # Every test: unit and component tests, the phone-side run (Jest, iOS and Android), our Kotlin
-# compiled and run on the JVM, then the browser journeys in Debian's chromium.
+# compiled and run on the JVM, our Swift parsed, then the browser journeys in Debian's chromium.
 set -euo pipefail
 cd "$(dirname "$0")/.."
 
@@ -30,6 +30,7 @@ status=0
 npx vitest run --reporter=default --reporter=json --outputFile.json="$results/unit.json" || status=1
 npx jest --ci --json --outputFile="$results/native.json" || status=1
 npx tsx scripts/kotlin/check.ts --json "$results/kotlin.json" || status=1
+npx tsx scripts/swift/parse.ts || status=1
 npx vitest run --config vitest.e2e.config.ts --reporter=default --reporter=json \
   --outputFile.json="$results/e2e.json" || status=1
 
