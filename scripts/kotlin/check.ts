@@ -2,7 +2,9 @@
 // No Gradle or Android SDK here: the code compiles against expo-modules-core's own Kotlin sources
 // where they compile alone (Module.kt and what it needs of its own package) and against small
 // stand-ins of ours for Android, React Native, the rest of Expo's host side and the vendors' SDKs
-// (test/kotlin/standins). Then the OAID module runs against fake OAID SDKs of both generations.
+// (test/kotlin/standins). Then the OAID module runs against fake OAID SDKs of both generations,
+// and react-native-webview's chrome client, as our patch leaves it, answers embedded pages'
+// camera and microphone requests.
 //
 //   npx tsx scripts/kotlin/check.ts [--json FILE]     FILE gets the run's counts for `npm test`
 import { spawnSync } from 'node:child_process';
@@ -22,6 +24,11 @@ const EXPO_SOURCES = [
 ].map((f) => join(EXPO, f));
 const STANDINS = join(ROOT, 'test/kotlin/standins');
 const FAKES = join(ROOT, 'test/kotlin/fakes');
+// The library's own file, after `npm ci` applied our patch to it.
+const WEBVIEW_CHROME_CLIENT = join(
+  ROOT,
+  'node_modules/react-native-webview/android/src/main/java/com/reactnativecommunity/webview/RNCWebChromeClient.java',
+);
 
 function filesUnder(dir: string, ext: string): string[] {
   return readdirSync(dir, { recursive: true, encoding: 'utf8' })
@@ -73,6 +80,15 @@ function main(): number {
   const fail = (what: string, detail: string) => {
     failed++;
     console.log(`FAIL ${what}\n${detail.trim()}`);
+  };
+  /** One test program on the JVM; its closing `N passed, M failed` line is added to the run's. */
+  const jvm = (what: string, classpath: string[], main: string, args: string[]) => {
+    const r = spawnSync('java', ['-cp', classpath.join(':'), main, ...args], { encoding: 'utf8' });
+    process.stdout.write(r.stdout);
+    const counts = /(\d+) passed, (\d+) failed\s*$/.exec(r.stdout);
+    if (!counts) return fail(what, r.stderr);
+    passed += Number(counts[1]);
+    failed += Number(counts[2]);
   };
   // A step the later ones need failed.
   const stop = (what: string, detail: string) => {
@@ -140,22 +156,29 @@ function main(): number {
         }
         classpath.push(dir(sdk));
       }
-      const r = spawnSync(
-        'java',
-        ['-cp', classpath.join(':'), 'app.tandrel.nativeside.test.OaidModuleTestKt', sdk],
-        {
-          encoding: 'utf8',
-        },
-      );
-      process.stdout.write(r.stdout);
-      const counts = /(\d+) passed, (\d+) failed\s*$/.exec(r.stdout);
-      if (!counts) {
-        fail(`the JVM run with ${sdk}`, r.stderr);
-        continue;
-      }
-      passed += Number(counts[1]);
-      failed += Number(counts[2]);
+      jvm(`the JVM run with ${sdk}`, classpath, 'app.tandrel.nativeside.test.OaidModuleTestKt', [sdk]);
     }
+
+    // 4. react-native-webview's chrome client as patched at install (patches/), and its test.
+    const client = run('react-native-webview RNCWebChromeClient.java (patched)', 'javac', [
+      '-nowarn',
+      '-cp',
+      dir('java'),
+      '-d',
+      dir('webview'),
+      WEBVIEW_CHROME_CLIENT,
+    ]);
+    if (!client.ok) return stop('the patched RNCWebChromeClient.java does not compile', client.out);
+    const webTest = run('the chrome client test', kotlinc, [
+      '-cp',
+      [dir('webview'), dir('java')].join(':'),
+      '-d',
+      dir('webview-test'),
+      join(ROOT, 'test/kotlin/WebChromeClientTest.kt'),
+    ]);
+    if (!webTest.ok) return stop('test/kotlin/WebChromeClientTest.kt does not compile', webTest.out);
+    const webClasspath = [dir('webview-test'), dir('webview'), dir('java'), stdlib];
+    jvm('the chrome client test', webClasspath, 'app.tandrel.webview.test.WebChromeClientTestKt', []);
     return finish();
   } finally {
     rmSync(out, { recursive: true, force: true });
