@@ -131,17 +131,33 @@ function main(): number {
     ]);
     if (!compiled.ok) return stop('modules/ does not compile', compiled.out);
 
-    // 3. The OAID module against each fake SDK generation, one JVM each (the SDK is found by name).
+    // react-native-webview's chrome client as patched at install (patches/).
+    const client = run('react-native-webview RNCWebChromeClient.java (patched)', 'javac', [
+      '-nowarn',
+      '-cp',
+      dir('java'),
+      '-d',
+      dir('webview'),
+      WEBVIEW_CHROME_CLIENT,
+    ]);
+    if (!client.ok) return stop('the patched RNCWebChromeClient.java does not compile', client.out);
+
+    // 3. The WeChat module against the OpenSDK stand-in, then the OAID module against each fake
+    // SDK generation, one JVM each (the module finds the SDK by name).
     const test = run('the JVM tests', kotlinc, [
       '-cp',
-      [dir('modules'), dir('expo'), dir('java')].join(':'),
+      [dir('modules'), dir('expo'), dir('webview'), dir('java')].join(':'),
       '-d',
       dir('test'),
       join(ROOT, 'test/kotlin/OaidModuleTest.kt'),
+      join(ROOT, 'test/kotlin/WeChatModuleTest.kt'),
+      join(ROOT, 'test/kotlin/WebChromeClientTest.kt'),
     ]);
-    if (!test.ok) return stop('test/kotlin/OaidModuleTest.kt does not compile', test.out);
+    if (!test.ok) return stop('the module tests in test/kotlin do not compile', test.out);
+    const moduleClasspath = [dir('test'), dir('modules'), dir('expo'), dir('java'), stdlib];
+    jvm('the WeChat module test', moduleClasspath, 'app.tandrel.nativeside.test.WeChatModuleTestKt', []);
     for (const sdk of [...readdirSync(FAKES).sort(), 'none']) {
-      const classpath = [dir('test'), dir('modules'), dir('expo'), dir('java'), stdlib];
+      const classpath = [...moduleClasspath];
       if (sdk !== 'none') {
         const fake = run(`fake SDK ${sdk}`, 'javac', [
           '-cp',
@@ -159,25 +175,8 @@ function main(): number {
       jvm(`the JVM run with ${sdk}`, classpath, 'app.tandrel.nativeside.test.OaidModuleTestKt', [sdk]);
     }
 
-    // 4. react-native-webview's chrome client as patched at install (patches/), and its test.
-    const client = run('react-native-webview RNCWebChromeClient.java (patched)', 'javac', [
-      '-nowarn',
-      '-cp',
-      dir('java'),
-      '-d',
-      dir('webview'),
-      WEBVIEW_CHROME_CLIENT,
-    ]);
-    if (!client.ok) return stop('the patched RNCWebChromeClient.java does not compile', client.out);
-    const webTest = run('the chrome client test', kotlinc, [
-      '-cp',
-      [dir('webview'), dir('java')].join(':'),
-      '-d',
-      dir('webview-test'),
-      join(ROOT, 'test/kotlin/WebChromeClientTest.kt'),
-    ]);
-    if (!webTest.ok) return stop('test/kotlin/WebChromeClientTest.kt does not compile', webTest.out);
-    const webClasspath = [dir('webview-test'), dir('webview'), dir('java'), stdlib];
+    // 4. What the patched chrome client answers embedded pages.
+    const webClasspath = [dir('test'), dir('webview'), dir('java'), stdlib];
     jvm('the chrome client test', webClasspath, 'app.tandrel.webview.test.WebChromeClientTestKt', []);
     return finish();
   } finally {
