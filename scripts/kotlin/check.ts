@@ -14,7 +14,7 @@ import { join, relative } from 'node:path';
 import { kotlinHome, kotlinVersion, ROOT } from './compiler';
 
 const EXPO = join(ROOT, 'node_modules/expo-modules-core/android/src/main/java/expo/modules/kotlin');
-// The parts of expo-modules-core that compile with no more than the stand-ins.
+// What of expo-modules-core compiles with no more than the stand-ins.
 const EXPO_SOURCES = [
   'modules/Module.kt',
   'modules/DefinitionMarker.kt',

@@ -1,4 +1,4 @@
-// Stand-ins for the parts of expo-modules-core that do not compile without React Native and its
+// Stand-ins for what of expo-modules-core does not compile without React Native and its
 // JNI side. Declarations marked `// =expo` must appear, word for word, in the installed
 // expo-modules-core sources: the Kotlin step checks that before it compiles.
 package expo.modules.kotlin
