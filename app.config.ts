@@ -97,8 +97,8 @@ export default (_: ConfigContext): ExpoConfig => {
         foregroundImage: './assets/adaptive_foreground.png',
         backgroundImage: './assets/adaptive_background.png',
       },
-      // The network-state pair is the WeChat library's, for its SDK, which cannot be tried without a
-      // phone; both are install-time permissions that reveal nothing about the user.
+      // The network-state pair is the download library's (react-native-blob-util reads the
+      // connection with it); both are install-time permissions that reveal nothing about the user.
       permissions: [
         'android.permission.CAMERA',
         'android.permission.INTERNET',
@@ -107,6 +107,7 @@ export default (_: ConfigContext): ExpoConfig => {
       ],
       // Merged in by the template and the libraries; the app uses none of them.
       blockedPermissions: [
+        // Older WeChat SDK guides ask for it; the OpenSDK's AAR comes from Maven, unseen here.
         'android.permission.READ_PHONE_STATE',
         'android.permission.SYSTEM_ALERT_WINDOW',
         'android.permission.READ_EXTERNAL_STORAGE',

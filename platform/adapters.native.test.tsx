@@ -10,9 +10,9 @@ import { WebPageHost } from './WebPageHost.native';
 const os = Platform.OS;
 const m = phone.modules;
 
-describe('a build without the WeChat SDK', () => {
+describe('a build without our WeChat module', () => {
   it('the platform still loads, and registering answers a failure value', async () => {
-    phone.missing.add('WeChat');
+    phone.missing.add('WeChatModule');
     let createPlatform!: () => AppPlatform;
     expect(() =>
       jest.isolateModules(() => {

@@ -177,18 +177,19 @@ function pickerWorld(): MediaPickerWorld {
 mediaPickerContract('native', pickerWorld);
 
 function weChatWorld() {
-  // The SDK remembers a registration for the life of the process: each case gets a fresh one.
-  jest.resetModules();
   const bridge: WeChatBridge = require('./wechat.native').createWeChatBridge();
+  const registerApp = phone.expoModules.WeChatModule.registerApp;
   return {
     wechat: bridge,
     reachable: true,
     answer(next: 'registered' | 'declined' | 'error') {
-      m.WeChat.registerApp.mockImplementation((_id, _link, cb) =>
-        next === 'error' ? cb('WXApi registerApp failed') : cb(null, next === 'registered'),
-      );
+      // The native function answers the OpenSDK's boolean, or rejects when registering threw.
+      registerApp.mockImplementation(async () => {
+        if (next === 'error') throw new Error('WXApi registerApp failed');
+        return next === 'registered';
+      });
     },
-    registrations: () => m.WeChat.registerApp.mock.calls.map((c) => [c[0], c[1]] as [string, string]),
+    registrations: () => registerApp.mock.calls.map((c) => [c[0], c[1]] as [string, string]),
   };
 }
 weChatContract('native', weChatWorld);

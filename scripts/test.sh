@@ -1,6 +1,6 @@
 #!/usr/bin/env bash
-# Every test: unit and component tests, the phone-side run (Jest, iOS and Android), then the
-# browser journeys in Debian's chromium.
+# Every test: unit and component tests, the phone-side run (Jest, iOS and Android), our Kotlin
+# compiled and run on the JVM, our Swift parsed, then the browser journeys in Debian's chromium.
 set -euo pipefail
 cd "$(dirname "$0")/.."
 
@@ -14,11 +14,23 @@ if [ -z "${CHROMIUM:-}" ] && ! command -v chromium >/dev/null 2>&1; then
   fi
 fi
 
+if ! command -v javac >/dev/null 2>&1; then
+  if [ "$(id -u)" = "0" ] && command -v apt-get >/dev/null 2>&1; then
+    echo "javac is missing: installing Debian's openjdk-17-jdk-headless"
+    apt-get update -qq && DEBIAN_FRONTEND=noninteractive apt-get install -y -qq openjdk-17-jdk-headless >/dev/null
+  else
+    echo "The Kotlin run needs a JDK: run 'sudo apt-get install -y openjdk-17-jdk-headless'." >&2
+    exit 1
+  fi
+fi
+
 results=$(mktemp -d)
 trap 'rm -rf "$results"' EXIT
 status=0
 npx vitest run --reporter=default --reporter=json --outputFile.json="$results/unit.json" || status=1
 npx jest --ci --json --outputFile="$results/native.json" || status=1
+npx tsx scripts/kotlin/check.ts --json "$results/kotlin.json" || status=1
+npx tsx scripts/swift/parse.ts || status=1
 npx vitest run --config vitest.e2e.config.ts --reporter=default --reporter=json \
   --outputFile.json="$results/e2e.json" || status=1
 
@@ -33,5 +45,5 @@ node -e '
     skipped += r.numPendingTests + r.numTodoTests;
   }
   console.log(`tests: ${passed} passed, ${failed} failed, ${skipped} skipped`);
-' "$results/unit.json" "$results/native.json" "$results/e2e.json"
+' "$results/unit.json" "$results/native.json" "$results/kotlin.json" "$results/e2e.json"
 exit $status

@@ -620,6 +620,46 @@ function checkOaid(dir: string) {
   }
 }
 
+// ---- our module's WeChat SDKs ----
+
+/** The OpenSDK is our module's dependency on both platforms, and the pod builds for the app's iOS. */
+function checkOwnModule(dir: string) {
+  const podspec = read(join(dir, 'modules/tandrel-native/ios/TandrelNative.podspec'));
+  check(
+    "ios: our module's podspec depends on WeChat's OpenSDK pod",
+    /^\s*s\.dependency 'WechatOpenSDK-XCFramework'/m.test(podspec),
+  );
+  // The template's Podfile falls back to the deployment target Expo builds for.
+  const podfile = read(join(dir, 'ios/Podfile'));
+  const props = JSON.parse(read(join(dir, 'ios/Podfile.properties.json')) || '{}') as Record<string, string>;
+  const appTarget =
+    props['ios.deploymentTarget'] ?? /platform :ios, .*\|\| '([\d.]+)'/.exec(podfile)?.[1] ?? '(none)';
+  const podTarget = /s\.platforms\s*=\s*\{\s*:ios\s*=>\s*'([\d.]+)'/.exec(podspec)?.[1];
+  check(
+    `ios: our module's deployment target is the app's (${appTarget})`,
+    podTarget === appTarget,
+    podTarget,
+  );
+  check(
+    "android: our module depends on WeChat's OpenSDK artifact",
+    /implementation 'com\.tencent\.mm\.opensdk:wechat-sdk-android:[\d.]+'/.test(
+      read(join(dir, 'modules/tandrel-native/android/build.gradle')),
+    ),
+  );
+  for (const [platform, key] of [
+    ['android', 'classifier'],
+    ['apple', 'class'],
+  ] as const) {
+    const own = expoModules(dir, platform).modules.find((m) => m.packageName === 'tandrel-native') as
+      | { modules?: Record<string, string>[]; projects?: { modules?: Record<string, string>[] }[] }
+      | undefined;
+    const names = [...(own?.modules ?? []), ...(own?.projects ?? []).flatMap((p) => p.modules ?? [])].map(
+      (m) => m[key]?.split('.').pop(),
+    );
+    check(`autolinking (${platform}): our module registers WeChatModule`, names.includes('WeChatModule'));
+  }
+}
+
 // ---- autolinking ----
 
 interface ExpoModules {
@@ -704,6 +744,7 @@ try {
   checkIosPrivacy(dir, name);
   checkEntry(dir);
   checkAutolinking(dir);
+  checkOwnModule(dir);
   checkOaid(dir);
 } catch (e) {
   console.error(e instanceof Error ? e.message : e);

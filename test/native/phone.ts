@@ -29,15 +29,15 @@ function createPhone() {
     expoModules: {
       IDFAModule: Object.assign(new EventEmitter(), { getIDFA: jest.fn(async () => 'IDFA-0001') }),
       OAIDModule: new EventEmitter(),
-    } as { IDFAModule: EventEmitter & { getIDFA: jest.Mock }; OAIDModule: EventEmitter } & Record<
-      string,
-      EventEmitter
-    >,
+      WeChatModule: Object.assign(new EventEmitter(), {
+        registerApp: jest.fn(async (_appId: string, _link: string) => true),
+      }),
+    } as {
+      IDFAModule: EventEmitter & { getIDFA: jest.Mock };
+      OAIDModule: EventEmitter;
+      WeChatModule: EventEmitter & { registerApp: jest.Mock };
+    } & Record<string, EventEmitter>,
     modules: {
-      WeChat: {
-        registerApp: jest.fn((_appId: string, _link: string, cb: Callback) => cb(null, true)),
-        isWXAppInstalled: jest.fn((cb: Callback) => cb(null, true)),
-      },
       RNCImageCropPicker: {
         openPicker: jest.fn(async () => [] as unknown),
         openCamera: jest.fn(async () => ({}) as unknown),
@@ -125,7 +125,7 @@ export function resetPhone(): void {
   phone.alerts.length = 0;
   phone.expoModules.IDFAModule.getIDFA.mockImplementation(async () => 'IDFA-0001');
   phone.expoModules.OAIDModule.removeAllListeners('getOAID');
-  m.WeChat.registerApp.mockImplementation((_a, _l, cb) => cb(null, true));
+  phone.expoModules.WeChatModule.registerApp.mockImplementation(async () => true);
   m.RNCImageCropPicker.openPicker.mockImplementation(async () => []);
   m.RNCImageCropPicker.openCamera.mockImplementation(async () => ({}));
   m.PermissionsAndroid.checkPermission.mockImplementation(async () => false);

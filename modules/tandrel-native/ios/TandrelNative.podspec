@@ -16,6 +16,8 @@ Pod::Spec.new do |s|
   s.static_framework = true
 
   s.dependency 'ExpoModulesCore'
+  # WeChat's OpenSDK as its maker publishes it, fetched by `pod install`.
+  s.dependency 'WechatOpenSDK-XCFramework', '~> 2.0'
   s.frameworks = 'AdSupport', 'AppTrackingTransparency'
 
   s.source_files = '**/*.{h,m,swift}'

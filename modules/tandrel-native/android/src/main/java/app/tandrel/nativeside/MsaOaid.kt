@@ -46,15 +46,18 @@ internal object MsaOaid {
           "hashCode" -> System.identityHashCode(proxy)
           "toString" -> "TandrelOAIDListener"
           else -> {
-            args?.firstNotNullOfOrNull(::oaidOf)?.let(onOaid)
+            // The supplier's class is the SDK's own and may be hidden: getOAID is read through
+            // the interface the listener declares.
+            args?.indices?.firstNotNullOfOrNull { oaidOf(method.parameterTypes[it], args[it]) }?.let(onOaid)
             null
           }
         }
       }
-      // Context, then isLogOn (off) and, where the overload has them, the ask-for flags (on).
+      // Context, then isLogOn (off) and, where the overload has them, isGetOAID (on), isGetVAID
+      // and isGetAAID (off): the app uses the OAID alone.
       val flags = init.parameterTypes.size - 2
-      val initArgs = arrayOf<Any?>(context) + Array<Any?>(flags) { it != 0 } + arrayOf<Any?>(callback)
-      val code = init.invoke(null, *initArgs)
+      val initArgs = listOf<Any?>(context) + List(flags) { it == 1 } + listOf<Any?>(callback)
+      val code = init.invoke(null, *initArgs.toTypedArray())
       Log.i(TAG, "OAID SDK started: $code")
     } catch (e: Throwable) {
       Log.w(TAG, "OAID SDK failed", e)
@@ -85,16 +88,20 @@ internal object MsaOaid {
       null
     }
 
-  private fun oaidOf(arg: Any?): String? {
-    if (arg == null || arg is Boolean) return null
-    val id = runCatching { arg.javaClass.getMethod("getOAID").invoke(arg) as? String }.getOrNull()
+  private fun oaidOf(declared: Class<*>, arg: Any?): String? {
+    if (arg == null || declared.isPrimitive) return null
+    val id = runCatching { declared.getMethod("getOAID").invoke(arg) as? String }.getOrNull()
     return id?.trim()?.takeIf { it.isNotEmpty() && it != ZERO_OAID }
   }
 
+  // Loading runs the SDK's static initialisers, which throw where its native part is missing.
   private fun classOrNull(name: String): Class<*>? =
     try {
       Class.forName(name)
     } catch (e: ClassNotFoundException) {
+      null
+    } catch (e: LinkageError) {
+      Log.w(TAG, "the OAID SDK's $name cannot be loaded", e)
       null
     }
 }

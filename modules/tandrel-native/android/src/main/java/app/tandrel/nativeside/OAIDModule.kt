@@ -1,5 +1,6 @@
 package app.tandrel.nativeside
 
+import android.util.Log
 import expo.modules.kotlin.modules.Module
 import expo.modules.kotlin.modules.ModuleDefinition
 
@@ -22,8 +23,9 @@ class OAIDModule : Module() {
       if (known != null) {
         emit(known)
       } else if (!requested) {
-        requested = true
+        // Without a React context yet, a later listener asks again.
         val context = appContext.reactContext?.applicationContext ?: return@OnStartObserving
+        requested = true
         MsaOaid.request(context) { id ->
           oaid = id
           emit(id)
@@ -32,9 +34,18 @@ class OAIDModule : Module() {
     }
   }
 
-  private fun emit(id: String) = sendEvent(EVENT, mapOf("oaid" to id))
+  // The SDK answers on a thread of its own, possibly after a reload has let go of the app context,
+  // when sendEvent throws; nothing listens then, and a throw there would end the process.
+  private fun emit(id: String) {
+    try {
+      sendEvent(EVENT, mapOf("oaid" to id))
+    } catch (e: IllegalArgumentException) {
+      Log.i(TAG, "the OAID came after the app context was gone")
+    }
+  }
 
   private companion object {
     const val EVENT = "getOAID"
+    const val TAG = "TandrelOAID"
   }
 }
