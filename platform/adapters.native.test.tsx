@@ -4,7 +4,7 @@ import { render } from '@testing-library/react-native';
 import { Platform } from 'react-native';
 import { uploadPick } from '../test/contracts/mediaPicker';
 import { phone } from '../test/native/phone';
-import type { Platform as AppPlatform, GallerySaver } from './types';
+import type { Platform as AppPlatform, DeviceInfo, GallerySaver } from './types';
 import { WebPageHost } from './WebPageHost.native';
 
 const os = Platform.OS;
@@ -26,6 +26,52 @@ describe('a build without the WeChat SDK', () => {
       error: expect.any(String),
     });
   });
+});
+
+describe('device facts', () => {
+  const IFV = '6F1D2C3B-0A9E-4B8C-9D7E-1F2A3B4C5D6E';
+  const facts = (d: DeviceInfo) => ({
+    model: d.model(),
+    systemVersion: d.systemVersion(),
+    osVersionNumber: d.osVersionNumber(),
+    uniqueId: d.uniqueId(),
+    androidId: d.androidId(),
+    appVersion: d.appVersion(),
+  });
+
+  it('each fact keeps what it meant: the same values the phone gives', async () => {
+    const d = require('./deviceInfo.native').createDeviceInfo() as DeviceInfo;
+    await new Promise((r) => setTimeout(r, 0));
+    expect(facts(d)).toEqual(
+      os === 'android'
+        ? // Build.MODEL, Build.VERSION.RELEASE, SDK_INT, ANDROID_ID twice, versionName
+          {
+            model: 'Pixel 8',
+            systemVersion: '14',
+            osVersionNumber: 34,
+            uniqueId: 'a1b2c3d4e5f60789',
+            androidId: 'a1b2c3d4e5f60789',
+            appVersion: '1.0.0',
+          }
+        : // the model's name, UIDevice's systemVersion, the same as text, the vendor id, none, CFBundleShortVersionString
+          {
+            model: 'iPhone 15 Pro',
+            systemVersion: '17.2',
+            osVersionNumber: '17.2',
+            uniqueId: IFV,
+            androidId: '',
+            appVersion: '1.0.0',
+          },
+    );
+  });
+
+  if (os === 'ios')
+    it('iOS: no vendor id yet (a phone not unlocked since it started) leaves the unique id empty', async () => {
+      phone.expoModules.ExpoApplication.getIosIdForVendorAsync.mockImplementation(async () => null);
+      const d = require('./deviceInfo.native').createDeviceInfo() as DeviceInfo;
+      await new Promise((r) => setTimeout(r, 0));
+      expect(d.uniqueId()).toBe('');
+    });
 });
 
 if (os === 'android')
@@ -135,11 +181,12 @@ describe("Expo's module registry on this phone", () => {
       require('expo-modules-core') as typeof import('expo-modules-core');
     const { EventEmitter } =
       require('../test/native/expoRegistry') as typeof import('../test/native/expoRegistry');
-    phone.expoModules.OwnProbe = new EventEmitter();
+    const own = new EventEmitter();
+    phone.expoModules.OwnProbe = own;
     const probe = requireOptionalNativeModule<InstanceType<typeof EventEmitter>>('OwnProbe');
     const seen: unknown[] = [];
     probe?.addListener('getOAID', (v) => seen.push(v));
-    phone.expoModules.OwnProbe.emit('getOAID', 'oaid-1');
+    own.emit('getOAID', 'oaid-1');
     expect(seen).toEqual(['oaid-1']);
     phone.missing.add('OwnProbe');
     expect(requireOptionalNativeModule('OwnProbe')).toBeNull();

@@ -9,7 +9,7 @@ import { appActivityContract } from '../test/contracts/appActivity';
 import { backKeyContract } from '../test/contracts/backKey';
 import { clipboardContract } from '../test/contracts/clipboard';
 import { deviceInfoContract } from '../test/contracts/deviceInfo';
-import { fileDownloaderContract } from '../test/contracts/fileDownloader';
+import { fileDownloaderContract, type Served } from '../test/contracts/fileDownloader';
 import { gallerySaverContract } from '../test/contracts/gallerySaver';
 import { keyValueStoreContract } from '../test/contracts/keyValueStore';
 import { launchScreenContract } from '../test/contracts/launchScreen';
@@ -37,6 +37,9 @@ import { WebPageHost } from './WebPageHost.native';
 
 const os = Platform.OS === 'ios' ? 'ios' : 'android';
 const m = phone.modules;
+const fileSystemDownload = phone.expoModules.FileSystem.downloadFileAsync.getMockImplementation() as (
+  ...args: unknown[]
+) => Promise<string>;
 const mocked = <T,>(f: T) => f as unknown as jest.Mock;
 
 // async-storage's mock reads '' back as null (`|| null`); the module itself keeps it.
@@ -95,35 +98,42 @@ gallerySaverContract('native', () => {
 });
 
 fileDownloaderContract('native', () => {
-  let next: 'file' | 'no-connection' = 'file';
+  let next: Served = 'file';
+  const fs = phone.expoModules.FileSystem;
   const requests: { method: string; url: string }[] = [];
-  // The native side stores the reply in its cache folder under the task's id and the asked extension.
-  m.ReactNativeBlobUtil.fetchBlob.mockImplementation(
-    (
-      options: { appendExt?: string },
-      taskId: string,
-      method: string,
-      url: string,
-      _h: object,
-      _b: unknown,
-      cb: (...a: unknown[]) => void,
-    ) => {
-      requests.push({ method, url });
-      const path = `/data/cache/ReactNativeBlobUtilTmp_${taskId}${options.appendExt ? `.${options.appendExt}` : ''}`;
-      // The native side always answers later, never within the call.
-      setTimeout(() =>
-        next === 'no-connection'
-          ? cb('Could not connect to the server.', null, null)
-          : cb(null, 'path', path),
-      );
-    },
-  );
+  // The native side as its Kotlin and Swift answer: a status outside 200–299 rejects before any
+  // file is written; an empty body is an empty file; Android streams into the file, so a broken
+  // connection leaves part of one behind.
+  fs.downloadFileAsync.mockImplementation(async (url: string, to: { uri: string }, ...rest: unknown[]) => {
+    requests.push({ method: 'GET', url });
+    await new Promise((r) => setTimeout(r));
+    if (typeof next === 'object') {
+      const sep = os === 'android' ? ': ' : ' ';
+      throw new Error(`Unable to download a file: response has status${sep}${next.status}`);
+    }
+    if (next === 'file') return fileSystemDownload(url, to, ...rest);
+    const written = new fs.FileSystemFile(to.uri);
+    written.create();
+    if (next === 'empty') return to.uri;
+    if (os === 'android') written.write('partial');
+    else written.delete();
+    throw new Error(
+      os === 'android'
+        ? 'java.net.UnknownHostException: Unable to resolve host "cdn.example.com"'
+        : 'Unable to download a file: The Internet connection appears to be offline.',
+    );
+  });
   return {
     downloader: createFileDownloader(),
     serve: (n) => {
       next = n;
     },
     requests: () => requests,
+    cached: () =>
+      new fs.FileSystemDirectory(fs.cacheDirectory)
+        .listAsRecords()
+        .filter((r) => !r.isDirectory)
+        .map((r) => decodeURIComponent(r.uri.replace(/^file:\/\//, ''))),
   };
 });
 

@@ -7,6 +7,37 @@
 import { EventEmitter, installExpoRegistry } from './expoRegistry';
 import { abortRequest, fileReaderModule, sendRequestAndroid, sendRequestIOS } from './networking';
 
+/** The platform this Jest project runs as (jest.config.cjs). */
+export const phoneOS: 'ios' | 'android' = (globalThis as { PHONE_OS?: 'ios' | 'android' }).PHONE_OS ?? 'ios';
+
+// Read at each lookup, so the phone below is in place by the time a library asks.
+installExpoRegistry((name) =>
+  phone.missing.has(name) || (expoOnlyOn[name] ?? phoneOS) !== phoneOS ? undefined : phone.expoModules[name],
+);
+
+// Modules that ship a mock of their native side, as Expo's own Jest preset would load it (the
+// packages' export maps do not list these files, so they are reached by path). They build on the
+// registry's shared objects, so they load after it.
+// (Typed here by what the tests use: the mock's own types would pull the library's sources into
+// the type check.)
+interface MockFile {
+  readonly uri: string;
+  readonly exists: boolean;
+  create(): void;
+  write(content: string): void;
+  delete(): void;
+}
+interface FileSystemMock {
+  cacheDirectory: string;
+  FileSystemFile: new (uri: string) => MockFile;
+  FileSystemDirectory: new (uri: string) => { listAsRecords(): { isDirectory: boolean; uri: string }[] };
+  downloadFileAsync(url: string, to: { uri: string }, ...rest: unknown[]): Promise<string>;
+  __resetMockFileSystem(): void;
+}
+const fileSystemMock = jest.requireActual<FileSystemMock>(
+  '../../node_modules/expo-file-system/mocks/FileSystem',
+);
+
 type Callback = (...args: unknown[]) => void;
 
 /** What a native dialog (an Alert) was asked to show, and how to answer it as the user would. */
@@ -29,10 +60,26 @@ function createPhone() {
     expoModules: {
       IDFAModule: Object.assign(new EventEmitter(), { getIDFA: jest.fn(async () => 'IDFA-0001') }),
       OAIDModule: new EventEmitter(),
-    } as { IDFAModule: EventEmitter & { getIDFA: jest.Mock }; OAIDModule: EventEmitter } & Record<
-      string,
-      EventEmitter
-    >,
+      // expo-application and expo-device ship no mock: their native constants as a phone has them.
+      ExpoApplication: Object.assign(new EventEmitter(), {
+        nativeApplicationVersion: '1.0.0',
+        nativeBuildVersion: '1',
+        androidId: 'a1b2c3d4e5f60789',
+        getIosIdForVendorAsync: jest.fn(async () => '6F1D2C3B-0A9E-4B8C-9D7E-1F2A3B4C5D6E' as string | null),
+      }),
+      ExpoDevice: Object.assign(new EventEmitter(), {
+        modelName: phoneOS === 'ios' ? 'iPhone 15 Pro' : 'Pixel 8',
+        osVersion: phoneOS === 'ios' ? '17.2' : '14',
+        platformApiLevel: phoneOS === 'ios' ? null : 34,
+      }),
+      // expo-file-system's own mock: an in-memory file system behind its classes.
+      FileSystem: { ...fileSystemMock, downloadFileAsync: jest.fn(fileSystemMock.downloadFileAsync) },
+    } as {
+      IDFAModule: EventEmitter & { getIDFA: jest.Mock };
+      OAIDModule: EventEmitter;
+      FileSystem: typeof fileSystemMock & { downloadFileAsync: jest.Mock };
+      ExpoApplication: EventEmitter & { getIosIdForVendorAsync: jest.Mock };
+    } & Record<string, object>,
     modules: {
       WeChat: {
         registerApp: jest.fn((_appId: string, _link: string, cb: Callback) => cb(null, true)),
@@ -64,13 +111,6 @@ function createPhone() {
       RNCWebViewModule: {
         isFileUploadSupported: jest.fn(async () => true),
         shouldStartLoadWithLockIdentifier: jest.fn(),
-      },
-      ReactNativeBlobUtil: {
-        getConstants: () => ({ CacheDir: '/data/cache', DocumentDir: '/data/files' }),
-        fetchBlob: jest.fn(),
-        fetchBlobForm: jest.fn(),
-        addListener: jest.fn(),
-        removeListeners: jest.fn(),
       },
       PermissionsAndroid: {
         checkPermission: jest.fn(async () => false),
@@ -111,10 +151,6 @@ export const phone: Phone = holder.__phone;
 // Our own module has its iOS half and its Android half (modules/tandrel-native).
 const expoOnlyOn: Record<string, 'ios' | 'android'> = { IDFAModule: 'ios', OAIDModule: 'android' };
 
-installExpoRegistry((name) =>
-  phone.missing.has(name) || (expoOnlyOn[name] ?? phoneOS) !== phoneOS ? undefined : phone.expoModules[name],
-);
-
 /** Back to a phone with every module, its default answers and no dialogs shown. */
 export function resetPhone(): void {
   const os = phoneOS;
@@ -125,13 +161,17 @@ export function resetPhone(): void {
   phone.alerts.length = 0;
   phone.expoModules.IDFAModule.getIDFA.mockImplementation(async () => 'IDFA-0001');
   phone.expoModules.OAIDModule.removeAllListeners('getOAID');
+  fileSystemMock.__resetMockFileSystem();
+  phone.expoModules.ExpoApplication.getIosIdForVendorAsync.mockImplementation(
+    async () => '6F1D2C3B-0A9E-4B8C-9D7E-1F2A3B4C5D6E',
+  );
+  phone.expoModules.FileSystem.downloadFileAsync.mockImplementation(fileSystemMock.downloadFileAsync);
   m.WeChat.registerApp.mockImplementation((_a, _l, cb) => cb(null, true));
   m.RNCImageCropPicker.openPicker.mockImplementation(async () => []);
   m.RNCImageCropPicker.openCamera.mockImplementation(async () => ({}));
   m.PermissionsAndroid.checkPermission.mockImplementation(async () => false);
   m.PermissionsAndroid.requestPermission.mockImplementation(async () => 'granted');
   m.RNCCameraRoll.saveToCameraRoll.mockImplementation(async (uri: string) => ({ node: { image: { uri } } }));
-  m.ReactNativeBlobUtil.fetchBlob.mockReset();
   m.AlertManager.alertWithArgs.mockImplementation(
     (args: { title: string; buttons: Record<number, string>[] }, cb: (id: number) => void) => {
       const texts = args.buttons.map((b) => Object.values(b)[0] ?? '');
@@ -161,9 +201,6 @@ export function resetPhone(): void {
   );
   m.Networking.sendRequest.mockImplementation(os === 'ios' ? sendRequestIOS : sendRequestAndroid);
 }
-
-/** The platform this Jest project runs as (jest.config.cjs). */
-export const phoneOS: 'ios' | 'android' = (globalThis as { PHONE_OS?: 'ios' | 'android' }).PHONE_OS ?? 'ios';
 
 // Modules one platform's build has and the other's does not.
 const onlyOn: Record<string, 'ios' | 'android'> = {
