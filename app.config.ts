@@ -63,6 +63,8 @@ export default (_: ConfigContext): ExpoConfig => {
         'android.permission.WAKE_LOCK',
         'android.permission.DOWNLOAD_WITHOUT_NOTIFICATION',
         'android.permission.VIBRATE',
+        // The gallery library's manifest; adding to the gallery never reads it.
+        'android.permission.READ_MEDIA_VISUAL_USER_SELECTED',
       ],
     },
     plugins: [
@@ -78,6 +80,11 @@ export default (_: ConfigContext): ExpoConfig => {
           assetsOutput: '.expo/bootsplash',
         },
       ],
+      // Named, or prebuild would apply both with their defaults: the picker takes photos without
+      // sound, and the gallery only adds, so neither the microphone nor the photo, video and audio
+      // read permissions. The iOS texts are the infoPlist's above.
+      ['expo-image-picker', { microphonePermission: false }],
+      ['expo-media-library', { granularPermissions: [] }],
       './plugins/withAndroidPlatform.ts',
       './plugins/withReleaseSigning.ts',
       ['./plugins/withOaidSdk.ts', { oaidSdkAar: native.oaidSdkAar, oaidCert: native.oaidCert }],

@@ -78,22 +78,21 @@ launchScreenContract('native', () => ({
 }));
 
 gallerySaverContract('native', () => {
-  const taken: { address: string; kind?: 'photo' | 'video' }[] = [];
-  let refusing = false;
-  m.RNCCameraRoll.saveToCameraRoll.mockImplementation(async (uri, options) => {
-    if (refusing) throw new Error('User denied access');
-    taken.push({ address: uri, kind: options?.type as 'photo' | 'video' });
-    return { node: { image: { uri } } };
-  });
   let n = 0;
   return {
     gallery: createGallerySaver(),
     // As the result screens build it: file:// on Android, the bare path on iOS.
     file: (ext) => `${os === 'android' ? 'file://' : ''}/data/cache/f${++n}.${ext}`,
     refuse: () => {
-      refusing = true;
+      // iOS: the user declines add access; Android 11 and later ask nothing, and the media store
+      // itself refuses.
+      if (os === 'ios') phone.permissions.answer = 'denied';
+      else
+        phone.expoModules.ExpoMediaLibraryNext.Asset.create.mockRejectedValue(
+          new Error('Failed to create asset: could not add asset to MediaStore'),
+        );
     },
-    saved: () => taken,
+    saved: () => phone.gallery,
   };
 });
 
@@ -142,24 +141,19 @@ function pickerWorld(): MediaPickerWorld {
   return {
     picker: createMediaPicker(),
     async pick(options, act) {
-      const answer = async () => {
-        if (act === 'cancel')
-          throw Object.assign(new Error('User cancelled image selection'), { code: 'E_PICKER_CANCELLED' });
-        if (act === 'fail')
-          throw new Error(
-            'Cannot access images. Please allow access if you want to be able to select images.',
-          );
-        const files = act.choose.map((f) => ({
-          path: `/data/tmp/${f.name}`,
-          mime: f.mime,
-          size: 1000,
-          width: 10,
-          height: 10,
-        }));
-        return options.maxFiles > 1 ? files : files[0];
-      };
-      m.RNCImageCropPicker.openPicker.mockImplementation(answer);
-      m.RNCImageCropPicker.openCamera.mockImplementation(answer);
+      phone.picked =
+        act === 'cancel'
+          ? { canceled: true, assets: null }
+          : act === 'fail'
+            ? new Error('Failed to parse PhotoPicker result')
+            : {
+                canceled: false,
+                assets: act.choose.map((f) => ({
+                  uri: `file:///data/cache/ImagePicker/${f.name}`,
+                  mimeType: f.mime,
+                  fileSize: 1000,
+                })),
+              };
       jest.useFakeTimers();
       try {
         const result = this.picker.openPicker(options);

@@ -4,6 +4,7 @@
 //
 // The state lives on globalThis, so a module registry made afresh (jest.isolateModules) sees
 // the same phone as the test that set it.
+import { STORAGE_MAX_SDK } from '../../plugins/storagePermission.cjs';
 import { EventEmitter, installExpoRegistry } from './expoRegistry';
 import { abortRequest, fileReaderModule, sendRequestAndroid, sendRequestIOS } from './networking';
 
@@ -34,9 +35,9 @@ interface FileSystemMock {
   downloadFileAsync(url: string, to: { uri: string }, ...rest: unknown[]): Promise<string>;
   __resetMockFileSystem(): void;
 }
-const fileSystemMock = jest.requireActual<FileSystemMock>(
-  '../../node_modules/expo-file-system/mocks/FileSystem',
-);
+const shippedMock = <T extends object = Record<string, unknown>>(pkg: string, name: string): T =>
+  jest.requireActual<T>(`../../node_modules/${pkg}/mocks/${name}`);
+const fileSystemMock = shippedMock<FileSystemMock>('expo-file-system', 'FileSystem');
 
 type Callback = (...args: unknown[]) => void;
 
@@ -48,6 +49,56 @@ export interface ShownAlert {
   dismiss(): void;
 }
 
+type PickerAnswer =
+  | { canceled: true; assets: null }
+  | { canceled: false; assets: { uri: string; mimeType?: string; fileSize?: number }[] };
+
+const WRITE_STORAGE = 'android.permission.WRITE_EXTERNAL_STORAGE';
+
+/** Whether the generated manifest declares the permission on this API level (see scripts/phone/check.ts). */
+function declaredAt(permission: string, apiLevel: number): boolean {
+  if (permission === WRITE_STORAGE) return apiLevel <= STORAGE_MAX_SDK;
+  return permission === 'android.permission.CAMERA';
+}
+
+/**
+ * Asks as the system does: a permission held is granted again; on Android one the manifest does
+ * not declare is refused without a dialog; otherwise the user answers. True when all are granted.
+ */
+function askPermissions(names: string[]): boolean {
+  const p = phone.permissions;
+  let all = true;
+  for (const name of names) {
+    if (p.granted.has(name)) continue;
+    if (phoneOS === 'android' && !declaredAt(name, phone.apiLevel)) {
+      all = false;
+      continue;
+    }
+    p.dialogs.push(name);
+    if (p.answer === 'granted') p.granted.add(name);
+    else all = false;
+  }
+  return all;
+}
+
+type PermissionAnswer = ReturnType<typeof permissionResponse>;
+
+function permissionResponse(granted: boolean) {
+  return {
+    granted,
+    status: granted ? 'granted' : 'denied',
+    canAskAgain: true,
+    expires: 'never',
+    accessPrivileges: granted ? 'all' : 'none',
+  };
+}
+
+async function pickerAnswer(): Promise<PickerAnswer> {
+  const answer = phone.picked;
+  if (answer instanceof Error) throw answer;
+  return answer;
+}
+
 function createPhone() {
   const phone = {
     /** Android's API level and iOS's system version, as PlatformConstants gives them. */
@@ -56,6 +107,18 @@ function createPhone() {
     /** Native modules this build lacks, by their registered name. */
     missing: new Set<string>(),
     alerts: [] as ShownAlert[],
+    /** The system's runtime permissions, as Expo's permission manager meets them. */
+    permissions: {
+      /** What the user answers in a permission dialog. */
+      answer: 'granted' as 'granted' | 'denied',
+      granted: new Set<string>(),
+      /** Every dialog shown, in order: Android's permission names, iOS's 'camera' and 'photo-add'. */
+      dialogs: [] as string[],
+    },
+    /** What the user does in the picker's screen, camera or library. */
+    picked: { canceled: true, assets: null } as PickerAnswer | Error,
+    /** What the gallery took, in order. */
+    gallery: [] as { address: string; kind: 'photo' | 'video' }[],
     /** Modules reached the Expo way (our own module), by name; each is an EventEmitter. */
     expoModules: {
       IDFAModule: Object.assign(new EventEmitter(), { getIDFA: jest.fn(async () => 'IDFA-0001') }),
@@ -72,6 +135,57 @@ function createPhone() {
         osVersion: phoneOS === 'ios' ? '17.2' : '14',
         platformApiLevel: phoneOS === 'ios' ? null : 34,
       }),
+      // expo-image-picker ships no mock: its native side as its Kotlin and Swift behave.
+      ExponentImagePicker: Object.assign(new EventEmitter(), {
+        launchImageLibraryAsync: jest.fn(async (_options: object) => pickerAnswer()),
+        launchCameraAsync: jest.fn(async (_options: object) => {
+          if (phoneOS === 'ios') {
+            // iOS only checks; the app must have asked.
+            if (!phone.permissions.granted.has('camera')) throw new Error('Missing camera permissions');
+          } else {
+            // Android asks for the camera, and below Android 10 for storage as well.
+            const needed = [...(phone.apiLevel < 29 ? [WRITE_STORAGE] : []), 'android.permission.CAMERA'];
+            if (!askPermissions(needed)) throw new Error('User rejected permissions');
+          }
+          return pickerAnswer();
+        }),
+        requestCameraPermissionsAsync: jest.fn(async () =>
+          permissionResponse(askPermissions([phoneOS === 'ios' ? 'camera' : 'android.permission.CAMERA'])),
+        ),
+      }),
+      // expo-media-library ships no mock either.
+      ExpoMediaLibraryNext: Object.assign(new EventEmitter(), {
+        requestPermissionsAsync: jest.fn(async (writeOnly: boolean): Promise<PermissionAnswer> => {
+          if (phoneOS === 'ios')
+            return permissionResponse(askPermissions([writeOnly ? 'photo-add' : 'photo-library']));
+          // Storage only below Android 13 and only where the manifest declares it; the granular
+          // media permissions only for read access.
+          const storage: string[] =
+            phone.apiLevel < 33 && declaredAt(WRITE_STORAGE, phone.apiLevel) ? [WRITE_STORAGE] : [];
+          return permissionResponse(askPermissions(storage));
+        }),
+        // biome-ignore lint/complexity/noStaticOnlyClass: the library's JavaScript extends it as a class
+        Asset: class {
+          static create: jest.Mock = jest.fn(async (address: string): Promise<object> => {
+            const legacy = phoneOS === 'android' && phone.apiLevel < 30;
+            if (legacy && !phone.permissions.granted.has(WRITE_STORAGE))
+              throw new Error('Missing WRITE_EXTERNAL_STORAGE permission');
+            if (phoneOS === 'ios' && !phone.permissions.granted.has('photo-add'))
+              throw new Error('Failed to grant permissions');
+            const ext = /\.(\w+)$/.exec(address)?.[1];
+            const kind = ext === 'png' || ext === 'jpg' ? 'photo' : ext === 'mp4' ? 'video' : null;
+            if (!kind) throw new Error(`File has an unknown media type`);
+            phone.gallery.push({ address, kind });
+            return {};
+          });
+        },
+        Album: class {},
+        Query: class {},
+      }),
+      // The asset loader of Expo's own runtime, which the modules' JavaScript loads: its mock.
+      ExpoAsset: { ...shippedMock('expo-asset', 'ExpoAsset') },
+      // expo-constants ships no mock: a bare build's constants carry no manifest.
+      ExponentConstants: Object.assign(new EventEmitter(), { executionEnvironment: 'bare', manifest: null }),
       // expo-file-system's own mock: an in-memory file system behind its classes.
       FileSystem: { ...fileSystemMock, downloadFileAsync: jest.fn(fileSystemMock.downloadFileAsync) },
     } as {
@@ -79,34 +193,13 @@ function createPhone() {
       OAIDModule: EventEmitter;
       FileSystem: typeof fileSystemMock & { downloadFileAsync: jest.Mock };
       ExpoApplication: EventEmitter & { getIosIdForVendorAsync: jest.Mock };
+      ExponentImagePicker: EventEmitter & Record<'launchImageLibraryAsync' | 'launchCameraAsync', jest.Mock>;
+      ExpoMediaLibraryNext: EventEmitter & { Asset: { create: jest.Mock } };
     } & Record<string, object>,
     modules: {
       WeChat: {
         registerApp: jest.fn((_appId: string, _link: string, cb: Callback) => cb(null, true)),
         isWXAppInstalled: jest.fn((cb: Callback) => cb(null, true)),
-      },
-      RNCImageCropPicker: {
-        openPicker: jest.fn(async () => [] as unknown),
-        openCamera: jest.fn(async () => ({}) as unknown),
-        openCropper: jest.fn(),
-        clean: jest.fn(async () => {}),
-        cleanSingle: jest.fn(async () => {}),
-      },
-      // camera-roll's shipped mock replaces a module its current code no longer has.
-      RNCCameraRoll: {
-        saveToCameraRoll: jest.fn(
-          async (uri: string, _options?: { type: string }) => ({ node: { image: { uri } } }) as unknown,
-        ),
-        addListener: jest.fn(),
-        removeListeners: jest.fn(),
-      },
-      RNCCameraRollPermission: {
-        checkPermission: jest.fn(async () => 'granted'),
-        requestReadWritePermission: jest.fn(async () => 'granted'),
-        requestAddOnlyPermission: jest.fn(async () => 'granted'),
-        refreshPhotoSelection: jest.fn(async () => true),
-        addListener: jest.fn(),
-        removeListeners: jest.fn(),
       },
       RNCWebViewModule: {
         isFileUploadSupported: jest.fn(async () => true),
@@ -159,6 +252,11 @@ export function resetPhone(): void {
   phone.iosVersion = '17.2';
   phone.missing.clear();
   phone.alerts.length = 0;
+  phone.permissions.answer = 'granted';
+  phone.permissions.granted.clear();
+  phone.permissions.dialogs.length = 0;
+  phone.picked = { canceled: true, assets: null };
+  phone.gallery.length = 0;
   phone.expoModules.IDFAModule.getIDFA.mockImplementation(async () => 'IDFA-0001');
   phone.expoModules.OAIDModule.removeAllListeners('getOAID');
   fileSystemMock.__resetMockFileSystem();
@@ -167,11 +265,8 @@ export function resetPhone(): void {
   );
   phone.expoModules.FileSystem.downloadFileAsync.mockImplementation(fileSystemMock.downloadFileAsync);
   m.WeChat.registerApp.mockImplementation((_a, _l, cb) => cb(null, true));
-  m.RNCImageCropPicker.openPicker.mockImplementation(async () => []);
-  m.RNCImageCropPicker.openCamera.mockImplementation(async () => ({}));
   m.PermissionsAndroid.checkPermission.mockImplementation(async () => false);
   m.PermissionsAndroid.requestPermission.mockImplementation(async () => 'granted');
-  m.RNCCameraRoll.saveToCameraRoll.mockImplementation(async (uri: string) => ({ node: { image: { uri } } }));
   m.AlertManager.alertWithArgs.mockImplementation(
     (args: { title: string; buttons: Record<number, string>[] }, cb: (id: number) => void) => {
       const texts = args.buttons.map((b) => Object.values(b)[0] ?? '');
@@ -205,7 +300,6 @@ export function resetPhone(): void {
 // Modules one platform's build has and the other's does not.
 const onlyOn: Record<string, 'ios' | 'android'> = {
   AlertManager: 'ios',
-  RNCCameraRollPermission: 'ios',
   DialogManagerAndroid: 'android',
   DeviceEventManager: 'android',
   PermissionsAndroid: 'android',
