@@ -1,7 +1,6 @@
 // The shared case tables (test/contracts/) against the phone's implementations, driven at the
 // native module boundary (test/native/phone.ts) and the libraries' own Jest mocks.
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import Clipboard from '@react-native-clipboard/clipboard';
 import { act, render } from '@testing-library/react-native';
 import { AppState, DeviceEventEmitter, Linking, Platform } from 'react-native';
 import BootSplash from 'react-native-bootsplash';
@@ -69,7 +68,8 @@ urlOpenerContract('native', () => {
 
 clipboardContract('native', () => ({
   clipboard: createClipboard(),
-  text: () => (mocked(Clipboard.setString).mock.calls.at(-1)?.[0] as string | undefined) ?? null,
+  text: () =>
+    (phone.expoModules.ExpoClipboard.setStringAsync.mock.calls.at(-1)?.[0] as string | undefined) ?? null,
 }));
 
 launchScreenContract('native', () => ({

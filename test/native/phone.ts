@@ -37,6 +37,12 @@ interface FileSystemMock {
 }
 const shippedMock = <T extends object = Record<string, unknown>>(pkg: string, name: string): T =>
   jest.requireActual<T>(`../../node_modules/${pkg}/mocks/${name}`);
+/** A shipped mock whose functions record their calls. */
+function watched(mock: Record<string, unknown>): Record<string, unknown> {
+  return Object.fromEntries(
+    Object.entries(mock).map(([k, v]) => [k, typeof v === 'function' ? jest.fn(v as () => unknown) : v]),
+  );
+}
 const fileSystemMock = shippedMock<FileSystemMock>('expo-file-system', 'FileSystem');
 
 type Callback = (...args: unknown[]) => void;
@@ -186,6 +192,8 @@ function createPhone() {
       ExpoAsset: { ...shippedMock('expo-asset', 'ExpoAsset') },
       // expo-constants ships no mock: a bare build's constants carry no manifest.
       ExponentConstants: Object.assign(new EventEmitter(), { executionEnvironment: 'bare', manifest: null }),
+      // expo-clipboard's own mock, its functions watched.
+      ExpoClipboard: watched(shippedMock('expo-clipboard', 'ExpoClipboard')) as { setStringAsync: jest.Mock },
       // expo-file-system's own mock: an in-memory file system behind its classes.
       FileSystem: { ...fileSystemMock, downloadFileAsync: jest.fn(fileSystemMock.downloadFileAsync) },
     } as {
@@ -195,6 +203,7 @@ function createPhone() {
       ExpoApplication: EventEmitter & { getIosIdForVendorAsync: jest.Mock };
       ExponentImagePicker: EventEmitter & Record<'launchImageLibraryAsync' | 'launchCameraAsync', jest.Mock>;
       ExpoMediaLibraryNext: EventEmitter & { Asset: { create: jest.Mock } };
+      ExpoClipboard: { setStringAsync: jest.Mock };
     } & Record<string, object>,
     modules: {
       WeChat: {

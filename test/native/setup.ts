@@ -17,9 +17,6 @@ jest.mock('expo/src/async-require/messageSocket', () => ({}));
 jest.mock('@react-native-async-storage/async-storage', () =>
   jest.requireActual('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
-jest.mock('@react-native-clipboard/clipboard', () =>
-  jest.requireActual('@react-native-clipboard/clipboard/jest/clipboard-mock'),
-);
 jest.mock(
   'react-native-safe-area-context',
   () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
