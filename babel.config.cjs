@@ -20,12 +20,6 @@ function inlineSettings(api) {
   return {
     name: 'inline-tandrel-settings',
     visitor: {
-      // Expo's runtime would put its own fetch in place of React Native's; the service client's
-      // transport is built and tested on React Native's.
-      MemberExpression(path) {
-        if (path.matchesPattern('process.env.EXPO_PUBLIC_USE_RN_FETCH'))
-          path.replaceWith(t.stringLiteral('1'));
-      },
       Identifier(path) {
         const name = path.node.name;
         if (!(name in values) || path.scope.hasBinding(name)) return;

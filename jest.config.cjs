@@ -17,17 +17,10 @@ const transpiled = [
   '@expo',
 ];
 
-// Jest keys its transform cache on the Babel config's path, not its code: keyed on the code too,
-// a changed Babel plugin is never served from an old transform.
-const babelConfig = require('node:crypto')
-  .createHash('sha256')
-  .update(require('node:fs').readFileSync(`${__dirname}/babel.config.cjs`))
-  .digest('hex');
-
 function project(os) {
   return {
     displayName: os,
-    globals: { PHONE_OS: os, BABEL_CONFIG: babelConfig },
+    globals: { PHONE_OS: os },
     preset: '@react-native/jest-preset',
     rootDir: __dirname,
     haste: { ...preset.haste, defaultPlatform: os },

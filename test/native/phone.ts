@@ -188,10 +188,6 @@ function createPhone() {
         Album: class {},
         Query: class {},
       }),
-      // The asset loader of Expo's own runtime, which the modules' JavaScript loads: its mock.
-      ExpoAsset: { ...shippedMock('expo-asset', 'ExpoAsset') },
-      // expo-constants ships no mock: a bare build's constants carry no manifest.
-      ExponentConstants: Object.assign(new EventEmitter(), { executionEnvironment: 'bare', manifest: null }),
       // expo-clipboard's own mock, its functions watched.
       ExpoClipboard: watched(shippedMock('expo-clipboard', 'ExpoClipboard')) as { setStringAsync: jest.Mock },
       // expo-file-system's own mock: an in-memory file system behind its classes.

@@ -9,10 +9,6 @@ jest.mock('react-native/Libraries/BatchedBridge/NativeModules', () => {
   return { __esModule: true, default: nativeModules(base) };
 });
 
-// Expo's runtime, which its modules load: a development build opens a socket to Metro, which a
-// test has none of.
-jest.mock('expo/src/async-require/messageSocket', () => ({}));
-
 // The libraries' own Jest mocks.
 jest.mock('@react-native-async-storage/async-storage', () =>
   jest.requireActual('@react-native-async-storage/async-storage/jest/async-storage-mock'),
