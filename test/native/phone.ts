@@ -1,6 +1,6 @@
 // The phone's native side as the app's libraries reach it: the modules under NativeModules
-// (which TurboModuleRegistry falls back to here). Only this boundary is stood in for; the
-// libraries' JavaScript and the app's adapters run as they are.
+// (which TurboModuleRegistry falls back to here) and those in Expo's registry. Only this boundary
+// is stood in for; the libraries' JavaScript and the app's adapters run as they are.
 //
 // The state lives on globalThis, so a module registry made afresh (jest.isolateModules) sees
 // the same phone as the test that set it.
@@ -125,7 +125,7 @@ function createPhone() {
     picked: { canceled: true, assets: null } as PickerAnswer | Error,
     /** What the gallery took, in order. */
     gallery: [] as { address: string; kind: 'photo' | 'video' }[],
-    /** Modules reached the Expo way (our own module), by name; each is an EventEmitter. */
+    /** Modules reached the Expo way (Expo's and our own), by name. */
     expoModules: {
       IDFAModule: Object.assign(new EventEmitter(), { getIDFA: jest.fn(async () => 'IDFA-0001') }),
       OAIDModule: new EventEmitter(),
