@@ -97,14 +97,7 @@ export default (_: ConfigContext): ExpoConfig => {
         foregroundImage: './assets/adaptive_foreground.png',
         backgroundImage: './assets/adaptive_background.png',
       },
-      // The network-state pair is the download library's (react-native-blob-util reads the
-      // connection with it); both are install-time permissions that reveal nothing about the user.
-      permissions: [
-        'android.permission.CAMERA',
-        'android.permission.INTERNET',
-        'android.permission.ACCESS_NETWORK_STATE',
-        'android.permission.ACCESS_WIFI_STATE',
-      ],
+      permissions: ['android.permission.CAMERA', 'android.permission.INTERNET'],
       // Merged in by the template and the libraries; the app uses none of them.
       blockedPermissions: [
         // Older WeChat SDK guides ask for it; the OpenSDK's AAR comes from Maven, unseen here.
@@ -114,6 +107,8 @@ export default (_: ConfigContext): ExpoConfig => {
         'android.permission.WAKE_LOCK',
         'android.permission.DOWNLOAD_WITHOUT_NOTIFICATION',
         'android.permission.VIBRATE',
+        // The gallery library's manifest; adding to the gallery never reads it.
+        'android.permission.READ_MEDIA_VISUAL_USER_SELECTED',
       ],
     },
     plugins: [
@@ -131,6 +126,11 @@ export default (_: ConfigContext): ExpoConfig => {
           android: { darkContentBarsStyle: true },
         },
       ],
+      // Named, or prebuild would apply both with their defaults: the picker takes photos without
+      // sound, and the gallery only adds, so neither the microphone nor the photo, video and audio
+      // read permissions. The iOS texts are the infoPlist's above.
+      ['expo-image-picker', { microphonePermission: false }],
+      ['expo-media-library', { granularPermissions: [] }],
       './plugins/withAndroidPlatform.ts',
       './plugins/withBackupRules.ts',
       './plugins/withLightTheme.ts',

@@ -12,4 +12,16 @@ config.cacheVersion = createHash('sha256')
   .update(JSON.stringify([readSettings({ dev: false }), version]))
   .digest('hex');
 
+// Expo's modules import their permission helpers from the `expo` package, whose entry also starts
+// Expo's own runtime (its fetch in place of React Native's, an asset loader, a development socket).
+// The app runs on React Native's own, as it did before the modules came: they get the helpers
+// from expo-modules-core, where the `expo` package takes them from.
+const resolveRequest = config.resolver.resolveRequest;
+config.resolver.resolveRequest = (context, moduleName, platform) =>
+  (resolveRequest ?? context.resolveRequest)(
+    context,
+    moduleName === 'expo' ? 'expo-modules-core' : moduleName,
+    platform,
+  );
+
 module.exports = config;

@@ -78,6 +78,30 @@ describe('AI creation', () => {
     expect(queries).toHaveLength(3);
   });
 
+  it('a result whose address answers 404: nothing is downloaded and "下载作品失败" shows', async () => {
+    session = await signedInAt(1);
+    const { page } = session;
+    // The job ends at once with an address the development back end has no file for.
+    let missing = '';
+    await page.route('**/app/baidu/queryPic*', (route) => {
+      missing = `${new URL(route.request().url()).origin}/media/no_such_result.png`;
+      return route.fulfill({ json: { error_code: 0, msg: 'ok', result: { url: missing } } });
+    });
+    await page.getByLabel('创作内容').fill('水墨山居');
+    await text(page, '生成图片').click();
+    await page.getByLabel('AI作品').waitFor({ timeout: 30_000 });
+
+    const downloads: string[] = [];
+    page.on('download', (d) => downloads.push(d.suggestedFilename()));
+    const answer = page.waitForResponse((r) => r.url() === missing);
+    await text(page, '下载作品').click();
+    expect((await answer).status()).toBe(404);
+    await text(page, '下载作品失败').waitFor();
+    await page.screenshot({ path: '/tmp/creation-download-404.png' });
+    expect(await text(page, '下载作品成功').count()).toBe(0);
+    expect(downloads).toEqual([]);
+  });
+
   it('a writing job: the copy from the reply itself, then onto the clipboard', async () => {
     session = await signedInAt(2);
     const { page } = session;

@@ -4,7 +4,7 @@ import { render } from '@testing-library/react-native';
 import { Platform } from 'react-native';
 import { uploadPick } from '../test/contracts/mediaPicker';
 import { phone } from '../test/native/phone';
-import type { Platform as AppPlatform, GallerySaver } from './types';
+import type { Platform as AppPlatform, DeviceInfo } from './types';
 import { WebPageHost } from './WebPageHost.native';
 
 const os = Platform.OS;
@@ -28,44 +28,142 @@ describe('a build without our WeChat module', () => {
   });
 });
 
-if (os === 'android')
-  describe('saving to the gallery on Android: the storage permission', () => {
-    const WRITE = 'android.permission.WRITE_EXTERNAL_STORAGE';
+describe('device facts', () => {
+  const IFV = '6F1D2C3B-0A9E-4B8C-9D7E-1F2A3B4C5D6E';
+  const facts = (d: DeviceInfo) => ({
+    model: d.model(),
+    systemVersion: d.systemVersion(),
+    osVersionNumber: d.osVersionNumber(),
+    uniqueId: d.uniqueId(),
+    androidId: d.androidId(),
+    appVersion: d.appVersion(),
+  });
 
-    /** A gallery on a phone of this API level (Platform reads it once, so a fresh registry). */
-    function galleryAt(apiLevel: number): GallerySaver {
-      phone.apiLevel = apiLevel;
-      jest.resetModules();
-      return require('./gallery.native').createGallerySaver();
-    }
-
-    it.each([
-      [24, false, 'granted', true, true],
-      [28, false, 'granted', true, true],
-      [28, true, null, false, true],
-      [28, false, 'denied', true, false],
-      [26, false, 'never_ask_again', true, false],
-      [29, false, null, false, true],
-      [34, false, null, false, true],
-    ] as const)(
-      'API %i, held already: %s, answer %s: asked %s, saved %s',
-      async (api, held, answer, asked, saved) => {
-        m.PermissionsAndroid.checkPermission.mockImplementation(async () => held);
-        if (answer) m.PermissionsAndroid.requestPermission.mockImplementation(async () => answer);
-        const outcome = await galleryAt(api).save('file:///data/cache/f.png');
-        expect(m.PermissionsAndroid.requestPermission.mock.calls).toEqual(asked ? [[WRITE]] : []);
-        expect(outcome.ok).toBe(saved);
-        expect(m.RNCCameraRoll.saveToCameraRoll).toHaveBeenCalledTimes(saved ? 1 : 0);
-      },
+  it('each fact keeps what it meant: the same values the phone gives', async () => {
+    const d = require('./deviceInfo.native').createDeviceInfo() as DeviceInfo;
+    await new Promise((r) => setTimeout(r, 0));
+    expect(facts(d)).toEqual(
+      os === 'android'
+        ? // Build.MODEL, Build.VERSION.RELEASE, SDK_INT, ANDROID_ID twice, versionName
+          {
+            model: 'Pixel 8',
+            systemVersion: '14',
+            osVersionNumber: 34,
+            uniqueId: 'a1b2c3d4e5f60789',
+            androidId: 'a1b2c3d4e5f60789',
+            appVersion: '1.0.0',
+          }
+        : // the model's name, UIDevice's systemVersion, the same as text, the vendor id, none, CFBundleShortVersionString
+          {
+            model: 'iPhone 15 Pro',
+            systemVersion: '17.2',
+            osVersionNumber: '17.2',
+            uniqueId: IFV,
+            androidId: '',
+            appVersion: '1.0.0',
+          },
     );
   });
 
+  if (os === 'ios')
+    it('iOS: no vendor id yet (a phone not unlocked since it started) leaves the unique id empty', async () => {
+      phone.expoModules.ExpoApplication.getIosIdForVendorAsync.mockImplementation(async () => null);
+      const d = require('./deviceInfo.native').createDeviceInfo() as DeviceInfo;
+      await new Promise((r) => setTimeout(r, 0));
+      expect(d.uniqueId()).toBe('');
+    });
+});
+
+// What each adapter has the system ask, by Android version, and whether it then works: the
+// manifest declares the storage permission only up to STORAGE_MAX_SDK, and Android refuses an
+// undeclared permission without a dialog (test/native/phone.ts).
+describe('the permissions each facility asks for', () => {
+  const WRITE = 'android.permission.WRITE_EXTERNAL_STORAGE';
+  const CAMERA = 'android.permission.CAMERA';
+  type Facility = 'gallery' | 'camera' | 'library' | 'download';
+
+  /** The adapters of a phone of this API level (Platform reads it once, so a fresh registry). */
+  async function use(facility: Facility, apiLevel: number): Promise<boolean> {
+    phone.apiLevel = apiLevel;
+    jest.resetModules();
+    if (facility === 'gallery')
+      return (await require('./gallery.native').createGallerySaver().save('file:///data/cache/f.png')).ok;
+    if (facility === 'download')
+      return (
+        await require('./downloader.native')
+          .createFileDownloader()
+          .download('https://cdn.example.com/a', 'png')
+      ).ok;
+    phone.picked = {
+      canceled: false,
+      assets: [{ uri: 'file:///data/cache/ImagePicker/a.jpeg', mimeType: 'image/jpeg' }],
+    };
+    jest.useFakeTimers();
+    try {
+      const picking = require('./mediaPicker.native').createMediaPicker().openPicker(uploadPick);
+      await jest.advanceTimersByTimeAsync(0);
+      phone.alerts.at(-1)?.press(facility === 'camera' ? '拍照' : '从相册选择');
+      await jest.runAllTimersAsync();
+      return (await picking).ok;
+    } finally {
+      jest.useRealTimers();
+    }
+  }
+
+  if (os === 'android')
+    it.each([
+      // Android 9: the gallery library and the camera both want storage.
+      ['gallery', 28, 'granted', [WRITE], true],
+      ['camera', 28, 'granted', [WRITE, CAMERA], true],
+      // Android 10: the gallery library still copies the file itself; the camera wants only itself.
+      ['gallery', 29, 'granted', [WRITE], true],
+      ['gallery', 29, 'denied', [WRITE], false],
+      ['camera', 29, 'granted', [CAMERA], true],
+      ['camera', 29, 'denied', [CAMERA], false],
+      // Android 11 and later add through the media store.
+      ['gallery', 30, 'granted', [], true],
+      ['gallery', 33, 'denied', [], true],
+      ['camera', 33, 'granted', [CAMERA], true],
+      // The system photo picker and the download into the app's cache ask for nothing.
+      ...[28, 29, 33].flatMap((api) => [
+        ['library', api, 'denied', [], true] as const,
+        ['download', api, 'denied', [], true] as const,
+      ]),
+    ] as const)(
+      '%s on API %i, the user answering %s: dialogs %j, works %s',
+      async (facility, api, answer, dialogs, works) => {
+        phone.permissions.answer = answer;
+        expect(await use(facility, api)).toBe(works);
+        expect(phone.permissions.dialogs).toEqual(dialogs);
+      },
+    );
+  else
+    it.each([
+      ['gallery', 'granted', ['photo-add'], true],
+      ['gallery', 'denied', ['photo-add'], false],
+      ['camera', 'granted', ['camera'], true],
+      ['camera', 'denied', ['camera'], false],
+      ['library', 'denied', [], true],
+      ['download', 'denied', [], true],
+    ] as const)(
+      'iOS: %s, the user answering %s: dialogs %j (add-only for the gallery), works %s',
+      async (facility, answer, dialogs, works) => {
+        phone.permissions.answer = answer;
+        expect(await use(facility, 34)).toBe(works);
+        expect(phone.permissions.dialogs).toEqual(dialogs);
+      },
+    );
+});
+
 describe('the picker after the source sheet', () => {
-  const open = m.RNCImageCropPicker.openPicker;
+  const open = phone.expoModules.ExponentImagePicker.launchImageLibraryAsync;
 
   async function chooseLibrary() {
     jest.useFakeTimers();
-    open.mockImplementation(async () => ({ path: '/data/tmp/a.jpg', mime: 'image/jpeg', size: 1 }));
+    phone.picked = {
+      canceled: false,
+      assets: [{ uri: 'file:///data/cache/ImagePicker/a.jpeg', mimeType: 'image/jpeg' }],
+    };
     const { createMediaPicker } = require('./mediaPicker.native') as typeof import('./mediaPicker.native');
     const picking = createMediaPicker().openPicker(uploadPick);
     await jest.advanceTimersByTimeAsync(0);
@@ -110,7 +208,7 @@ describe('the picker after the source sheet', () => {
     await jest.runAllTimersAsync();
     await expect(picking).resolves.toEqual({ ok: false, error: 'cancelled' });
     expect(open).not.toHaveBeenCalled();
-    expect(m.RNCImageCropPicker.openCamera).not.toHaveBeenCalled();
+    expect(phone.expoModules.ExponentImagePicker.launchCameraAsync).not.toHaveBeenCalled();
   });
 });
 
@@ -135,11 +233,12 @@ describe("Expo's module registry on this phone", () => {
       require('expo-modules-core') as typeof import('expo-modules-core');
     const { EventEmitter } =
       require('../test/native/expoRegistry') as typeof import('../test/native/expoRegistry');
-    phone.expoModules.OwnProbe = new EventEmitter();
+    const own = new EventEmitter();
+    phone.expoModules.OwnProbe = own;
     const probe = requireOptionalNativeModule<InstanceType<typeof EventEmitter>>('OwnProbe');
     const seen: unknown[] = [];
     probe?.addListener('getOAID', (v) => seen.push(v));
-    phone.expoModules.OwnProbe.emit('getOAID', 'oaid-1');
+    own.emit('getOAID', 'oaid-1');
     expect(seen).toEqual(['oaid-1']);
     phone.missing.add('OwnProbe');
     expect(requireOptionalNativeModule('OwnProbe')).toBeNull();

@@ -1,10 +1,10 @@
-import Clipboard from '@react-native-clipboard/clipboard';
+import { setStringAsync } from 'expo-clipboard';
 import type { ClipboardService } from './types';
 
 export function createClipboard(): ClipboardService {
   return {
     async setString(text) {
-      Clipboard.setString(text);
+      await setStringAsync(text);
     },
   };
 }

@@ -1,7 +1,6 @@
 // The shared case tables (test/contracts/) against the phone's implementations, driven at the
 // native module boundary (test/native/phone.ts) and the libraries' own Jest mocks.
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import Clipboard from '@react-native-clipboard/clipboard';
 import { act, render } from '@testing-library/react-native';
 import { AppState, DeviceEventEmitter, Linking, Platform } from 'react-native';
 import BootSplash from 'react-native-bootsplash';
@@ -10,7 +9,7 @@ import { backKeyContract } from '../test/contracts/backKey';
 import { clipboardContract } from '../test/contracts/clipboard';
 import { deviceInfoContract } from '../test/contracts/deviceInfo';
 import { fileCacheContract } from '../test/contracts/fileCache';
-import { fileDownloaderContract } from '../test/contracts/fileDownloader';
+import { fileDownloaderContract, type Served } from '../test/contracts/fileDownloader';
 import { gallerySaverContract } from '../test/contracts/gallerySaver';
 import { keyValueStoreContract } from '../test/contracts/keyValueStore';
 import { launchScreenContract } from '../test/contracts/launchScreen';
@@ -39,6 +38,9 @@ import { WebPageHost } from './WebPageHost.native';
 
 const os = Platform.OS === 'ios' ? 'ios' : 'android';
 const m = phone.modules;
+const fileSystemDownload = phone.expoModules.FileSystem.downloadFileAsync.getMockImplementation() as (
+  ...args: unknown[]
+) => Promise<string>;
 const mocked = <T,>(f: T) => f as unknown as jest.Mock;
 
 // async-storage's mock reads '' back as null (`|| null`); the module itself keeps it.
@@ -77,7 +79,8 @@ urlOpenerContract('native', () => {
 
 clipboardContract('native', () => ({
   clipboard: createClipboard(),
-  text: () => (mocked(Clipboard.setString).mock.calls.at(-1)?.[0] as string | undefined) ?? null,
+  text: () =>
+    (phone.expoModules.ExpoClipboard.setStringAsync.mock.calls.at(-1)?.[0] as string | undefined) ?? null,
 }));
 
 launchScreenContract('native', () => ({
@@ -86,55 +89,61 @@ launchScreenContract('native', () => ({
 }));
 
 gallerySaverContract('native', () => {
-  const taken: { address: string; kind?: 'photo' | 'video' }[] = [];
-  let refusing = false;
-  m.RNCCameraRoll.saveToCameraRoll.mockImplementation(async (uri, options) => {
-    if (refusing) throw new Error('User denied access');
-    taken.push({ address: uri, kind: options?.type as 'photo' | 'video' });
-    return { node: { image: { uri } } };
-  });
   let n = 0;
   return {
     gallery: createGallerySaver(),
     // As the result screens build it: file:// on Android, the bare path on iOS.
     file: (ext) => `${os === 'android' ? 'file://' : ''}/data/cache/f${++n}.${ext}`,
     refuse: () => {
-      refusing = true;
+      // iOS: the user declines add access; Android 11 and later ask nothing, and the media store
+      // itself refuses.
+      if (os === 'ios') phone.permissions.answer = 'denied';
+      else
+        phone.expoModules.ExpoMediaLibraryNext.Asset.create.mockRejectedValue(
+          new Error('Failed to create asset: could not add asset to MediaStore'),
+        );
     },
-    saved: () => taken,
+    saved: () => phone.gallery,
   };
 });
 
 fileDownloaderContract('native', () => {
-  let next: 'file' | 'no-connection' = 'file';
+  let next: Served = 'file';
+  const fs = phone.expoModules.FileSystem;
   const requests: { method: string; url: string }[] = [];
-  // The native side stores the reply in its cache folder under the task's id and the asked extension.
-  m.ReactNativeBlobUtil.fetchBlob.mockImplementation(
-    (
-      options: { appendExt?: string },
-      taskId: string,
-      method: string,
-      url: string,
-      _h: object,
-      _b: unknown,
-      cb: (...a: unknown[]) => void,
-    ) => {
-      requests.push({ method, url });
-      const path = `/data/cache/ReactNativeBlobUtilTmp_${taskId}${options.appendExt ? `.${options.appendExt}` : ''}`;
-      // The native side always answers later, never within the call.
-      setTimeout(() =>
-        next === 'no-connection'
-          ? cb('Could not connect to the server.', null, null)
-          : cb(null, 'path', path),
-      );
-    },
-  );
+  // The native side as its Kotlin and Swift answer: a status outside 200–299 rejects before any
+  // file is written; an empty body is an empty file; Android streams into the file, so a broken
+  // connection leaves part of one behind.
+  fs.downloadFileAsync.mockImplementation(async (url: string, to: { uri: string }, ...rest: unknown[]) => {
+    requests.push({ method: 'GET', url });
+    await new Promise((r) => setTimeout(r));
+    if (typeof next === 'object') {
+      const sep = os === 'android' ? ': ' : ' ';
+      throw new Error(`Unable to download a file: response has status${sep}${next.status}`);
+    }
+    if (next === 'file') return fileSystemDownload(url, to, ...rest);
+    const written = new fs.FileSystemFile(to.uri);
+    written.create();
+    if (next === 'empty') return to.uri;
+    if (os === 'android') written.write('partial');
+    else written.delete();
+    throw new Error(
+      os === 'android'
+        ? 'java.net.UnknownHostException: Unable to resolve host "cdn.example.com"'
+        : 'Unable to download a file: The Internet connection appears to be offline.',
+    );
+  });
   return {
     downloader: createFileDownloader(),
     serve: (n) => {
       next = n;
     },
     requests: () => requests,
+    cached: () =>
+      new fs.FileSystemDirectory(fs.cacheDirectory)
+        .listAsRecords()
+        .filter((r) => !r.isDirectory)
+        .map((r) => decodeURIComponent(r.uri.replace(/^file:\/\//, ''))),
   };
 });
 
@@ -143,24 +152,19 @@ function pickerWorld(): MediaPickerWorld {
   return {
     picker: createMediaPicker(),
     async pick(options, act) {
-      const answer = async () => {
-        if (act === 'cancel')
-          throw Object.assign(new Error('User cancelled image selection'), { code: 'E_PICKER_CANCELLED' });
-        if (act === 'fail')
-          throw new Error(
-            'Cannot access images. Please allow access if you want to be able to select images.',
-          );
-        const files = act.choose.map((f) => ({
-          path: `/data/tmp/${f.name}`,
-          mime: f.mime,
-          size: 1000,
-          width: 10,
-          height: 10,
-        }));
-        return options.maxFiles > 1 ? files : files[0];
-      };
-      m.RNCImageCropPicker.openPicker.mockImplementation(answer);
-      m.RNCImageCropPicker.openCamera.mockImplementation(answer);
+      phone.picked =
+        act === 'cancel'
+          ? { canceled: true, assets: null }
+          : act === 'fail'
+            ? new Error('Failed to parse PhotoPicker result')
+            : {
+                canceled: false,
+                assets: act.choose.map((f) => ({
+                  uri: `file:///data/cache/ImagePicker/${f.name}`,
+                  mimeType: f.mime,
+                  fileSize: 1000,
+                })),
+              };
       jest.useFakeTimers();
       try {
         const result = this.picker.openPicker(options);

@@ -7,7 +7,7 @@ import { backKeyContract } from '../test/contracts/backKey';
 import { clipboardContract } from '../test/contracts/clipboard';
 import { deviceInfoContract } from '../test/contracts/deviceInfo';
 import { fileCacheContract } from '../test/contracts/fileCache';
-import { fileDownloaderContract } from '../test/contracts/fileDownloader';
+import { fileDownloaderContract, type Served } from '../test/contracts/fileDownloader';
 import { gallerySaverContract } from '../test/contracts/gallerySaver';
 import { keyValueStoreContract } from '../test/contracts/keyValueStore';
 import { launchScreenContract } from '../test/contracts/launchScreen';
@@ -37,6 +37,19 @@ import { createWeChatBridge } from './wechat.web';
 
 afterEach(() => {
   vi.unstubAllGlobals();
+});
+
+// What the downloader put into the browser's file cache.
+const cachePuts = vi.hoisted(() => [] as string[]);
+vi.mock(import('./fileCache.web'), async (original) => {
+  const actual = await original();
+  return {
+    ...actual,
+    putCachedFile: (path: string, blob: Blob) => {
+      cachePuts.push(path);
+      actual.putCachedFile(path, blob);
+    },
+  };
 });
 
 keyValueStoreContract('web', () => {
@@ -159,18 +172,45 @@ gallerySaverContract('fake', () => {
 });
 
 fileDownloaderContract('web', () => {
-  let next: 'file' | 'no-connection' = 'file';
+  let next: Served = 'file';
   const fetch = vi.fn(async (_url: string, _init?: RequestInit) => {
     if (next === 'no-connection') throw new TypeError('Failed to fetch');
-    return new Response('png bytes');
+    if (next === 'empty') return new Response('');
+    if (next === 'file') return new Response('png bytes');
+    return new Response('<html>Not Found</html>', { status: next.status });
   });
   vi.stubGlobal('fetch', fetch);
+  cachePuts.length = 0;
   return {
     downloader: createFileDownloader(),
     serve: (n) => {
       next = n;
     },
     requests: () => fetch.mock.calls.map(([url, init]) => ({ method: init?.method ?? 'GET', url })),
+    cached: () => [...cachePuts],
+  };
+});
+fileDownloaderContract('fake', () => {
+  const fake = createFakePlatform();
+  let next: Served = 'file';
+  let n = 0;
+  return {
+    downloader: {
+      // The fake answers as its test tells it; here it is told what a real download would give.
+      download(url, ext) {
+        const outcome = fake.downloader.download(url, ext);
+        const answer = fake.control.downloads.at(-1)?.answer;
+        if (next === 'file') answer?.settle({ ok: true, value: `/cache/f${++n}.${ext}` });
+        else if (next === 'no-connection')
+          answer?.settle({ ok: false, reason: 'no-reply', error: 'offline' });
+        else answer?.settle({ ok: false, reason: 'not-a-file', error: JSON.stringify(next) });
+        return outcome;
+      },
+    },
+    serve: (s) => {
+      next = s;
+    },
+    requests: () => fake.control.downloads.map(({ url }) => ({ method: 'GET', url })),
   };
 });
 

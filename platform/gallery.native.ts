@@ -1,23 +1,24 @@
-import { CameraRoll } from '@react-native-camera-roll/camera-roll';
-// biome-ignore lint/correctness/useReactNativePlatformComponents: exported on iOS too, and only reached on Android
-import { PermissionsAndroid, Platform } from 'react-native';
+import { Asset, requestPermissionsAsync } from 'expo-media-library';
+import { Platform } from 'react-native';
 import type { GallerySaver } from './types';
 
-/** Android 7 to 9 (API 24–28) let an app write to the shared gallery only with this permission. */
-async function mayWrite(): Promise<boolean> {
-  if (Platform.OS !== 'android' || Number(Platform.Version) >= 29) return true;
-  const permission = PermissionsAndroid.PERMISSIONS.WRITE_EXTERNAL_STORAGE;
-  if (await PermissionsAndroid.check(permission)) return true;
-  return (await PermissionsAndroid.request(permission)) === PermissionsAndroid.RESULTS.GRANTED;
+/**
+ * Add access only. On Android 11 and later the library adds through the media store, which needs
+ * no permission; up to Android 10 it copies the file into the shared folders itself and needs the
+ * storage permission (the manifest declares it up to that level). iOS asks for add-only access.
+ */
+async function mayAdd(): Promise<boolean> {
+  if (Platform.OS === 'android' && Number(Platform.Version) >= 30) return true;
+  return (await requestPermissionsAsync(true)).granted;
 }
 
 export function createGallerySaver(): GallerySaver {
   return {
     async save(address) {
       try {
-        if (!(await mayWrite())) return { ok: false, error: 'storage permission refused' };
-        // 'auto' tells a picture from a video by the file's extension.
-        await CameraRoll.saveAsset(address, { type: 'auto' });
+        if (!(await mayAdd())) return { ok: false, error: 'gallery access refused' };
+        // The library tells a picture from a video by the file's extension.
+        await Asset.create(address);
         return { ok: true, value: undefined };
       } catch (e) {
         return { ok: false, error: String(e) };

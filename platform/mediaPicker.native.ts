@@ -1,14 +1,14 @@
+import * as ImagePicker from 'expo-image-picker';
 import { Alert, Platform } from 'react-native';
-import ImagePicker, { type Image } from 'react-native-image-crop-picker';
 import type { MediaPicker, PickedMedia, PickerOptions, Result } from './types';
 
 type Source = 'camera' | 'library';
 
 // iOS cannot present the picker while the alert is still being dismissed (it then never shows),
-// so the choice is answered once the alert has gone: the library's known workaround.
+// so the choice is answered once the alert has gone.
 const IOS_ALERT_GONE_MS = 500;
 
-/** The library has separate camera and library pickers: ask which one, as a system sheet. */
+/** The library has separate camera and library screens: ask which one, as a system sheet. */
 function chooseSource(offerCamera: boolean): Promise<Source | null> {
   if (!offerCamera) return Promise.resolve('library');
   return new Promise((resolve) => {
@@ -34,26 +34,39 @@ export function createMediaPicker(): MediaPicker {
     async openPicker(o: PickerOptions): Promise<Result<PickedMedia[]>> {
       const source = await chooseSource(o.offerCamera);
       if (!source) return { ok: false, error: 'cancelled' };
-      const settings = {
-        mediaType: 'photo' as const,
-        multiple: o.maxFiles > 1,
-        maxFiles: o.maxFiles,
-        cropping: o.cropping,
-        width: o.cropWidth,
-        height: o.cropHeight,
-        showCropFrame: o.showCropFrame,
-        showCropGuidelines: o.showCropGrid,
-        compressImageQuality: o.compressQuality / 100,
+      // The library crops only to an aspect ratio, never to a size, and shows no grid: with
+      // cropping off (as the app asks) the frame settings have nothing to set.
+      const settings: ImagePicker.ImagePickerOptions = {
+        mediaTypes: ['images'],
+        allowsEditing: o.cropping && o.maxFiles <= 1,
+        ...(o.cropping && o.cropHeight > 0 && { aspect: [o.cropWidth, o.cropHeight] as [number, number] }),
+        allowsMultipleSelection: o.maxFiles > 1,
+        selectionLimit: o.maxFiles,
+        quality: o.compressQuality / 100,
       };
       try {
+        // Android's camera screen asks for what it needs itself; iOS's only checks, so it is asked first.
+        if (source === 'camera' && Platform.OS === 'ios') {
+          const camera = await ImagePicker.requestCameraPermissionsAsync();
+          if (!camera.granted) return { ok: false, error: 'camera permission refused' };
+        }
         const picked =
           source === 'camera'
-            ? await ImagePicker.openCamera(settings)
-            : await ImagePicker.openPicker(settings);
-        const list = (Array.isArray(picked) ? picked : [picked]) as Image[];
-        const allowed = list.filter((p) => o.allowGif || p.mime !== 'image/gif').slice(0, o.maxFiles);
+            ? await ImagePicker.launchCameraAsync(settings)
+            : await ImagePicker.launchImageLibraryAsync(settings);
+        if (picked.canceled) return { ok: false, error: 'cancelled' };
+        const allowed = picked.assets
+          .filter((p) => o.allowGif || p.mimeType !== 'image/gif')
+          .slice(0, o.maxFiles);
         if (allowed.length === 0) return { ok: false, error: 'no picture chosen' };
-        return { ok: true, value: allowed.map((p) => ({ path: p.path, mime: p.mime, size: p.size })) };
+        return {
+          ok: true,
+          value: allowed.map((p) => ({
+            path: p.uri,
+            ...(p.mimeType !== undefined && { mime: p.mimeType }),
+            ...(p.fileSize !== undefined && { size: p.fileSize }),
+          })),
+        };
       } catch (e) {
         return { ok: false, error: String(e) };
       }

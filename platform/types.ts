@@ -161,9 +161,16 @@ export interface MediaPicker {
 }
 
 // ---- FileDownloader / GallerySaver ----
+/**
+ * A file, or why there is none: `no-reply` when the address never answered, `not-a-file` when it
+ * answered with an HTTP error or an empty body. A failed download leaves nothing in the cache.
+ */
+export type DownloadOutcome =
+  { ok: true; value: string } | { ok: false; reason: 'no-reply' | 'not-a-file'; error: string };
+
 export interface FileDownloader {
   /** GET `url` into a cache file ending in `.ext`; gives the file's path. */
-  download(url: string, ext: string): Promise<Result<string>>;
+  download(url: string, ext: string): Promise<DownloadOutcome>;
 }
 
 export interface GallerySaver {

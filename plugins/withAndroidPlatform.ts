@@ -1,9 +1,10 @@
-// Android manifest rules the config's own keys cannot say: gallery saving before Android 10,
+// Android manifest rules the config's own keys cannot say: gallery saving up to Android 10,
 // plain-http loads for the embedded pages, and WeChat's package made visible to the SDK.
 
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { AndroidConfig, type ConfigPlugin, withAndroidManifest, withDangerousMod } from 'expo/config-plugins';
+import { STORAGE_MAX_SDK } from './storagePermission.cjs';
 
 const STORAGE = 'android.permission.WRITE_EXTERNAL_STORAGE';
 const SECURITY_CONFIG = 'network_security_config';
@@ -25,7 +26,11 @@ const withAndroidPlatform: ConfigPlugin = (config) => {
     const manifest = AndroidConfig.Manifest.ensureToolsAvailable(c.modResults).manifest;
     // "replace" drops the libraries' own declarations, which name a later maxSdkVersion or none.
     const others = (manifest['uses-permission'] ?? []).filter((p) => p.$['android:name'] !== STORAGE);
-    const storage = { 'android:name': STORAGE, 'android:maxSdkVersion': '28', 'tools:node': 'replace' };
+    const storage = {
+      'android:name': STORAGE,
+      'android:maxSdkVersion': String(STORAGE_MAX_SDK),
+      'tools:node': 'replace',
+    };
     manifest['uses-permission'] = [...others, { $: storage }];
 
     const app = AndroidConfig.Manifest.getMainApplicationOrThrow(c.modResults);

@@ -5,6 +5,7 @@ import { View } from 'react-native';
 import { createEventBus } from '../platform/eventBus';
 import { createNoticeOverlay } from '../platform/noticeOverlay';
 import type {
+  DownloadOutcome,
   HttpOutcome,
   HttpRequest,
   MultipartPart,
@@ -116,7 +117,7 @@ export interface FakePlatform extends Platform {
     /** The clips on screen now, with the props of their last render. */
     clipsShown(): VideoViewProps[];
     picker: { calls: { options: PickerOptions; answer: Pending<Result<PickedMedia[]>> }[] };
-    downloads: { url: string; ext: string; answer: Pending<Result<string>> }[];
+    downloads: { url: string; ext: string; answer: Pending<DownloadOutcome> }[];
     gallery: { saved: string[]; fail: boolean };
     /** Every path handed back through `files.release`, in order. */
     released: string[];
@@ -267,7 +268,7 @@ export function createFakePlatform(opts: FakePlatformOptions = {}): FakePlatform
     },
     downloader: {
       download(url, ext) {
-        const { promise, handle } = pending<Result<string>>();
+        const { promise, handle } = pending<DownloadOutcome>();
         control.downloads.push({ url, ext, answer: handle });
         return promise;
       },

@@ -89,17 +89,26 @@ describe.each(WORKS)('$screen', ({ ext, url, element }) => {
   });
 
   it.each([
-    ['the gallery refuses the file', { ok: true, value: '/c/x' } as const, true],
-    ['the download fails', { ok: false, error: 'offline' } as const, false],
-  ])('when %s: "下载作品失败" as information for 3 s', async (_case, download, galleryFails) => {
-    const fake = open('android');
-    fake.control.gallery.fail = galleryFails;
-    tap();
-    fake.control.downloads[0]?.answer.settle(download);
-    await flush();
-    expect(fake.control.gallery.saved).toEqual([]);
-    expect(notices(fake)).toEqual([['info', '下载作品失败', { lifetime: 3 }]]);
-  });
+    ['the gallery refuses the file', { ok: true, value: '/c/x' } as const, true, true],
+    [
+      'the address answers with no file',
+      { ok: false, reason: 'not-a-file', error: 'HTTP 404' } as const,
+      false,
+      true,
+    ],
+    ['the address never answers', { ok: false, reason: 'no-reply', error: 'offline' } as const, false, false],
+  ])(
+    'when %s: nothing is saved, and "下载作品失败" shows only for an answer',
+    async (_case, download, galleryFails, told) => {
+      const fake = open('android');
+      fake.control.gallery.fail = galleryFails;
+      tap();
+      fake.control.downloads[0]?.answer.settle(download);
+      await flush();
+      expect(fake.control.gallery.saved).toEqual([]);
+      expect(notices(fake)).toEqual(told ? [['info', '下载作品失败', { lifetime: 3 }]] : []);
+    },
+  );
 });
 
 describe('AIVideo', () => {

@@ -29,9 +29,10 @@ export async function downloadAndSave(
 ): Promise<void> {
   const file = await platform.downloader.download(url, ext);
   if (!file.ok) {
-    // Reported like a refused save, so a tap never ends in silence.
     log.error('download failed', file.error);
-    platform.notices.show('info', NOT_SAVED, { lifetime: 3 });
+    // An address that answered with no file is reported like a refused save; one that never
+    // answered is not reported at all.
+    if (file.reason === 'not-a-file') platform.notices.show('info', NOT_SAVED, { lifetime: 3 });
     return;
   }
   log.debug('The file saved to ', file.value);

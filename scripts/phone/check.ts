@@ -25,6 +25,9 @@ const ROOT = resolve(fileURLToPath(new URL('.', import.meta.url)), '../..');
 const require = createRequire(import.meta.url);
 const { AndroidConfig, XML } = require('expo/config-plugins') as typeof import('expo/config-plugins');
 const { readSettings } = require('../../config/settings.cjs') as typeof import('../../config/settings.cjs');
+
+import { STORAGE_MAX_SDK } from '../../plugins/storagePermission.cjs';
+
 // The plist reader prebuild itself writes Info.plist with.
 const plist = createRequire(require.resolve('@expo/config-plugins/package.json'))('@expo/plist') as {
   default: { parse(xml: string): Record<string, unknown> };
@@ -45,13 +48,9 @@ const CHECK_ENV = {
 };
 
 /** What the phone app must ask for on Android; every other permission a library brings is removed. */
-const ANDROID_PERMISSIONS = [
-  'CAMERA',
-  'INTERNET',
-  'WRITE_EXTERNAL_STORAGE',
-  'ACCESS_NETWORK_STATE',
-  'ACCESS_WIFI_STATE',
-].map((p) => `android.permission.${p}`);
+const ANDROID_PERMISSIONS = ['CAMERA', 'INTERNET', 'WRITE_EXTERNAL_STORAGE'].map(
+  (p) => `android.permission.${p}`,
+);
 const IOS_USAGE_TEXTS = [
   'NSCameraUsageDescription',
   'NSPhotoLibraryUsageDescription',
@@ -185,18 +184,30 @@ async function checkAndroid(dir: string, expected: { pkg: string; name: string; 
     perms.filter((p) => p.$['tools:node'] === 'remove').map((p) => p.$['android:name']),
   );
   check(
-    'android: asks for CAMERA, INTERNET, WRITE_EXTERNAL_STORAGE and the network state, nothing more',
+    'android: asks for CAMERA, INTERNET and WRITE_EXTERNAL_STORAGE, nothing more',
     JSON.stringify([...kept].sort()) === JSON.stringify([...ANDROID_PERMISSIONS].sort()),
     kept.join(', '),
   );
   const storage = perms.find((p) => p.$['android:name'] === 'android.permission.WRITE_EXTERNAL_STORAGE');
   check(
-    "android: WRITE_EXTERNAL_STORAGE only up to API 28, replacing the libraries' own",
-    storage?.$['android:maxSdkVersion'] === '28' && storage.$['tools:node'] === 'replace',
+    `android: WRITE_EXTERNAL_STORAGE only up to API ${STORAGE_MAX_SDK} (the gallery library's last level), replacing the libraries' own`,
+    storage?.$['android:maxSdkVersion'] === String(STORAGE_MAX_SDK) && storage.$['tools:node'] === 'replace',
     JSON.stringify(storage?.$),
   );
-  for (const p of ['READ_PHONE_STATE', 'SYSTEM_ALERT_WINDOW']) {
+  for (const p of [
+    'READ_PHONE_STATE',
+    'SYSTEM_ALERT_WINDOW',
+    'READ_EXTERNAL_STORAGE',
+    'READ_MEDIA_VISUAL_USER_SELECTED',
+    'RECORD_AUDIO',
+  ]) {
     check(`android: ${p} removed from the merged manifest`, removed.has(`android.permission.${p}`));
+  }
+  for (const p of ['READ_MEDIA_IMAGES', 'READ_MEDIA_VIDEO', 'READ_MEDIA_AUDIO']) {
+    check(
+      `android: ${p} declared nowhere`,
+      !perms.some((x) => x.$['android:name'] === `android.permission.${p}`),
+    );
   }
   // Whatever a library's manifest (or the template's) asks for is either wanted or removed.
   const brought = new Map<string, string>();
@@ -224,6 +235,10 @@ async function checkAndroid(dir: string, expected: { pkg: string; name: string; 
     /<base-config cleartextTrafficPermitted="true">/.test(security),
   );
   check('android: no device backups of the store', application.$['android:allowBackup'] === 'false');
+  check(
+    'android: legacy external storage on Android 10, where the gallery library writes the shared folders',
+    application.$['android:requestLegacyExternalStorage'] === 'true',
+  );
   check(
     "android: WeChat's package is visible to the SDK",
     (manifest.manifest.queries ?? []).some((q) =>
@@ -343,6 +358,7 @@ function checkIos(
     const text = info[key];
     check(`ios: ${key} in Chinese`, typeof text === 'string' && /\p{Script=Han}/u.test(text), String(text));
   }
+  check('ios: no microphone text (the camera takes photos only)', !('NSMicrophoneUsageDescription' in info));
   const ats = (info.NSAppTransportSecurity ?? {}) as Record<string, unknown>;
   check(
     'ios: embedded pages may load plain http (NSAllowsArbitraryLoadsInWebContent)',

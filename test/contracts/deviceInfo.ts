@@ -14,6 +14,15 @@ export function deviceInfoContract(name: string, os: PlatformOS, make: () => Dev
       expect(make().uniqueId()).toBe(d.uniqueId());
     });
 
+    it('a unique id once the platform has answered, and an Android id on Android only', async () => {
+      const d = make();
+      // Some platforms hand the id over asynchronously, right after start.
+      await new Promise((r) => setTimeout(r, 0));
+      expect(d.uniqueId()).not.toBe('');
+      expect(d.uniqueId()).toBe(d.uniqueId());
+      if (os === 'android') expect(d.androidId()).not.toBe('');
+    });
+
     it('the numeric system version: the API level on Android; only Android has an Android id', () => {
       const d = make();
       if (os === 'android') {

@@ -13,12 +13,6 @@ jest.mock('react-native/Libraries/BatchedBridge/NativeModules', () => {
 jest.mock('@react-native-async-storage/async-storage', () =>
   jest.requireActual('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
-jest.mock('@react-native-clipboard/clipboard', () =>
-  jest.requireActual('@react-native-clipboard/clipboard/jest/clipboard-mock'),
-);
-jest.mock('react-native-device-info', () =>
-  jest.requireActual('react-native-device-info/jest/react-native-device-info-mock'),
-);
 jest.mock(
   'react-native-safe-area-context',
   () => jest.requireActual('react-native-safe-area-context/jest/mock').default,

@@ -1,0 +1,1 @@
+export declare const STORAGE_MAX_SDK: number;
