@@ -1161,11 +1161,12 @@ export const pictures: Picture[] = [
     },
   },
   {
-    // The web launch screen as one picture: the 96-point logo, 16 below it the name (index.html,
-    // whose weight 600 falls to the font's bold).
+    // The web launch screen as one picture: the 96-point logo and under it the name (index.html,
+    // whose weight 600 falls to the font's bold), the name drawn closer, into the blank foot of
+    // the logo's box, so that the whole stays inside the 134 dp square Android 12 keeps whole.
     file: 'assets/launch_screen.png',
     w: 96,
-    h: 138,
+    h: 128,
     scale: 4,
     draw: () => {
       const m = logo(markOnWhite);
@@ -1173,7 +1174,7 @@ export const pictures: Picture[] = [
         defs: m.defs,
         body:
           `<g transform="translate(4.8 3.2) scale(0.864)">${m.body}</g>` +
-          text('栖桐学苑', 48, 132, { size: 18, weight: 700, fill: p.blue, anchor: 'middle', spacing: 2 }),
+          text('栖桐学苑', 48, 122, { size: 18, weight: 700, fill: p.blue, anchor: 'middle', spacing: 2 }),
       };
     },
   },
