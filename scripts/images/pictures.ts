@@ -73,7 +73,8 @@ function headerDecor(w: number, h: number, seed: number, clear: Box[] = []): str
     circle(w * 0.04, -h * 0.12, h * 0.4, '#FFFFFF', 'fill-opacity="0.06"') +
     circle(w * 0.7, h * 0.2, h * 0.11, 'none', 'stroke="#FFFFFF" stroke-opacity="0.22" stroke-width="1.5"');
   const area = { x: w * 0.5, y: h * 0.12, w: w * 0.45, h: h * 0.6 };
-  for (const s of scatter(5, r, area, [3, 8], clear)) {
+  const ring = { x: w * 0.7 - h * 0.11, y: h * 0.09, w: h * 0.22, h: h * 0.22 };
+  for (const s of scatter(5, r, area, [3, 8], [ring, ...clear])) {
     out += sparkle(s.x, s.y, s.r, '#FFFFFF', 0.35 + s.k * 0.4);
   }
   return out;
