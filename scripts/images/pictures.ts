@@ -409,12 +409,12 @@ export const pictures: Picture[] = [
           circle(318, 120, 130, 'url(#glow)') +
           circle(372, 40, 70, '#FFFFFF', 'fill-opacity="0.35"') +
           circle(206, 50, 16, 'none', 'stroke="#FFFFFF" stroke-width="2" stroke-opacity="0.8"') +
-          `<ellipse cx="304" cy="214" rx="62" ry="9" fill="${p.blue}" fill-opacity="0.1"/>` +
-          `<g transform="translate(272 30) rotate(6)">${ph.body}</g>` +
-          books(316, 224, 58) +
-          circle(240, 116, 19, 'url(#playw)') +
-          place(230.5, 106.5, 19, g.play('#FFFFFF')) +
-          `<g transform="rotate(-12 306 24)">${gradCap(306, 24, 40, p.blueDeep, p.gold)}</g>` +
+          `<ellipse cx="310" cy="214" rx="60" ry="9" fill="${p.blue}" fill-opacity="0.1"/>` +
+          `<g transform="translate(280 30) rotate(6)">${ph.body}</g>` +
+          books(318, 224, 58) +
+          circle(246, 116, 19, 'url(#playw)') +
+          place(236.5, 106.5, 19, g.play('#FFFFFF')) +
+          `<g transform="rotate(-12 314 24)">${gradCap(314, 24, 40, p.blueDeep, p.gold)}</g>` +
           sparkle(160, 78, 9, '#FFFFFF', 0.95) +
           sparkle(372, 160, 6, p.blue, 0.55) +
           sparkle(198, 214, 5, p.warm, 0.8) +
