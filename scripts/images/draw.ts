@@ -140,6 +140,57 @@ export function sparkle(cx: number, cy: number, r: number, fill: string, opacity
   return `<path d="${d}" fill="${fill}" fill-opacity="${opacity}"/>`;
 }
 
+export interface Box {
+  x: number;
+  y: number;
+  w: number;
+  h: number;
+}
+
+export interface Spot {
+  x: number;
+  y: number;
+  r: number;
+  /** A fourth draw of the generator, for the caller's own use (an opacity, say). */
+  k: number;
+}
+
+function touches(s: Spot, b: Box): boolean {
+  const dx = Math.max(b.x - s.x, 0, s.x - (b.x + b.w));
+  const dy = Math.max(b.y - s.y, 0, s.y - (b.y + b.h));
+  return dx * dx + dy * dy < s.r * s.r;
+}
+
+/**
+ * Up to `count` round spots at random in `area`, none touching a `clear` box (text lies there) and
+ * none within `gap` of another, so two twinkles never pile into one. A spot that finds no room in
+ * `tries` draws is left out. Where nothing is in the way, the spots are the generator's first draws.
+ */
+export function scatter(
+  count: number,
+  rand: () => number,
+  area: Box,
+  radius: [min: number, max: number],
+  clear: Box[] = [],
+  gap = 6,
+  tries = 40,
+): Spot[] {
+  const spots: Spot[] = [];
+  for (let i = 0; i < count; i++) {
+    for (let t = 0; t < tries; t++) {
+      const x = area.x + rand() * area.w;
+      const y = area.y + rand() * area.h;
+      const r = radius[0] + rand() * (radius[1] - radius[0]);
+      const s = { x, y, r, k: rand() };
+      if (clear.some((b) => touches(s, b))) continue;
+      if (spots.some((o) => Math.hypot(o.x - s.x, o.y - s.y) < o.r + s.r + gap)) continue;
+      spots.push(s);
+      break;
+    }
+  }
+  return spots;
+}
+
 export function starPath(cx: number, cy: number, r: number): string {
   const pts: string[] = [];
   for (let i = 0; i < 10; i++) {

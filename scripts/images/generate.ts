@@ -15,6 +15,7 @@ import { mediaPictures } from './media';
 import { type Picture, pictures } from './pictures';
 import {
   launch,
+  missingTools,
   pngSize,
   preparePage,
   rasterise,
@@ -141,6 +142,12 @@ async function contactSheet(browser: Browser, rows: Row[], out: string): Promise
 
 async function main(): Promise<void> {
   const flags = parseFlags(process.argv.slice(2));
+  const missing = missingTools();
+  if (missing.length > 0) {
+    console.error(`The drawing needs:\n${missing.map((m) => `  - ${m}`).join('\n')}`);
+    process.exitCode = 1;
+    return;
+  }
   const pick = <T extends { file: string }>(list: T[]) =>
     flags.only ? list.filter((x) => x.file.includes(flags.only ?? '')) : list;
   const stills = pick([...pictures, ...mediaPictures]);

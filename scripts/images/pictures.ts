@@ -1,5 +1,6 @@
 // Every still picture of the app (src/image/). Sizes are the points the app lays them out at.
 import {
+  type Box,
   circle,
   linear,
   n,
@@ -10,6 +11,7 @@ import {
   radial,
   rect,
   rng,
+  scatter,
   sparkle,
   stars,
   text,
@@ -62,29 +64,38 @@ function blueGrad(id: string, from = '#5B5EFF', to: string = p.blue): string {
   );
 }
 
-/** Soft white circles and twinkles that decorate every blue header. */
-function headerDecor(w: number, h: number, seed: number): string {
+/** Soft white circles and twinkles that decorate every blue header; no twinkle over `clear`. */
+function headerDecor(w: number, h: number, seed: number, clear: Box[] = []): string {
   const r = rng(seed);
   let out =
     circle(w * 0.88, h * 0.05, h * 0.62, '#FFFFFF', 'fill-opacity="0.08"') +
     circle(w * 0.98, h * 0.5, h * 0.36, '#FFFFFF', 'fill-opacity="0.07"') +
     circle(w * 0.04, -h * 0.12, h * 0.4, '#FFFFFF', 'fill-opacity="0.06"') +
     circle(w * 0.7, h * 0.2, h * 0.11, 'none', 'stroke="#FFFFFF" stroke-opacity="0.22" stroke-width="1.5"');
-  for (let i = 0; i < 5; i++) {
-    out += sparkle(w * (0.5 + r() * 0.45), h * (0.12 + r() * 0.6), 3 + r() * 5, '#FFFFFF', 0.35 + r() * 0.4);
+  const area = { x: w * 0.5, y: h * 0.12, w: w * 0.45, h: h * 0.6 };
+  const ring = { x: w * 0.7 - h * 0.11, y: h * 0.09, w: h * 0.22, h: h * 0.22 };
+  for (const s of scatter(5, r, area, [3, 8], [ring, ...clear])) {
+    out += sparkle(s.x, s.y, s.r, '#FFFFFF', 0.35 + s.k * 0.4);
   }
   return out;
 }
 
 /** Blue header that melts into the pale page colour at its bottom. */
-function blueHeader(id: string, w: number, h: number, seed: number, fade = 0.72): Art {
+function blueHeader(
+  id: string,
+  w: number,
+  h: number,
+  seed: number,
+  o: { fade?: number; ground?: string; clear?: Box[] } = {},
+): Art {
+  const fade = o.fade ?? 0.72;
   return {
     defs:
       linear(id, [
         [0, p.blue],
         [fade * 0.55, '#5053FF'],
         [fade, '#8A8EFF'],
-        [1, '#F4F5FF'],
+        [1, o.ground ?? '#F4F5FF'],
       ]) +
       radial(`${id}-tint`, [
         [0, '#8A5BFF', 0.45],
@@ -93,7 +104,7 @@ function blueHeader(id: string, w: number, h: number, seed: number, fade = 0.72)
     body:
       rect(0, 0, w, h, 0, `url(#${id})`) +
       circle(w * 0.1, 0, h * 0.9, `url(#${id}-tint)`) +
-      headerDecor(w, h * fade, seed),
+      headerDecor(w, h * fade, seed, o.clear),
   };
 }
 
@@ -218,40 +229,53 @@ interface Comment {
   face: Parameters<typeof face>[4];
   extra: 'none' | 'stat' | 'pair';
   reply?: string;
+  tags: string[];
 }
 
+const FOOT = 44;
+
+/**
+ * One comment, drawn at the size the card shows it: the words, the figure (grown into whatever
+ * height is left, so no blank band opens above the footer), the teacher's reply and the tags.
+ */
 function commentCard(c: Comment, h: number): () => Art {
   const w = pt(W * 0.8);
   return () => {
     const padX = 18;
+    const boxW = w - padX * 2;
     const who = face(`${c.id}-face`, padX + 20, 40, 20, c.face);
+    // the corner circle stays inside the card's rounded corner
     let body =
-      rect(0.5, 0.5, w - 1, h - 1, 14, '#FFFFFF', 'stroke="#E8EAF4" stroke-width="1"') +
-      circle(w - 10, 10, 56, '#EEF0FF', 'fill-opacity="0.7"') +
+      `<clipPath id="${c.id}-card"><rect x="0.5" y="0.5" width="${w - 1}" height="${h - 1}" rx="14"/></clipPath>` +
+      rect(0.5, 0.5, w - 1, h - 1, 14, '#FFFFFF') +
+      `<g clip-path="url(#${c.id}-card)">${circle(w - 10, 10, 56, '#EEF0FF', 'fill-opacity="0.7"')}</g>` +
       who.body +
       text(c.name, padX + 50, 36, { size: 15, weight: 700 }) +
       text(c.course, padX + 50, 56, { size: 12, fill: p.grey }) +
       stars(w - padX - 72, 24, 11, 5, p.orange);
-    const lines = wrap(c.words, w - padX * 2, 15);
+    const lines = wrap(c.words, boxW, 15);
     let y = 96;
     for (const line of lines) {
       body += text(line, padX, y, { size: 15, fill: p.inkSoft });
       y += 25;
     }
+    const rl = c.reply ? wrap(c.reply, boxW - 24, 13) : [];
+    const rh = c.reply ? 34 + rl.length * 21 : 0;
+    const natural = { none: 0, stat: 160, pair: 180 }[c.extra];
+    const below = (c.extra === 'none' ? 0 : natural + 16) + (c.reply ? rh + 14 : 0) + 24;
+    const spare = Math.max(0, h - FOOT - 14 - (y + below));
+    const figH = c.extra === 'none' ? 0 : natural + spare;
     const parts: Art[] = [];
-    const boxW = w - padX * 2;
     if (c.extra === 'stat') {
-      parts.push(statCard(`${c.id}-stat`, padX, y, boxW, 160, '近7天作品播放', '12.6万'));
-      y += 176;
+      parts.push(statCard(`${c.id}-stat`, padX, y, boxW, figH, '近7天作品播放', '12.6万'));
+      y += figH + 16;
     } else if (c.extra === 'pair') {
       const half = (boxW - 10) / 2;
-      parts.push(coverCard(`${c.id}-cover`, padX, y, half, 180, p.blue));
-      parts.push(statCard(`${c.id}-stat`, padX + half + 10, y, half, 180, '新增粉丝', '+3,280'));
-      y += 196;
+      parts.push(coverCard(`${c.id}-cover`, padX, y, half, figH, p.blue));
+      parts.push(statCard(`${c.id}-stat`, padX + half + 10, y, half, figH, '新增粉丝', '+3,280'));
+      y += figH + 16;
     }
     if (c.reply) {
-      const rl = wrap(c.reply, boxW - 24, 13);
-      const rh = 34 + rl.length * 21;
       body += rect(padX, y, boxW, rh, 10, '#F4F5FF');
       body += text('老师回复', padX + 12, y + 22, { size: 13, weight: 700, fill: p.blue });
       rl.forEach((line, i) => {
@@ -259,11 +283,18 @@ function commentCard(c: Comment, h: number): () => Art {
       });
       y += rh + 14;
     }
-    body += rect(padX, h - 44, w - padX * 2, 1, 0, '#EEF0F6');
-    body += place(padX, h - 31, 16, g.info(p.lavender, '#FFFFFF'));
-    body += text(`来自 ${c.course}`, padX + 22, h - 18, { size: 12, fill: p.grey });
-    body += text('有用 128', w - padX, h - 18, { size: 12, fill: p.grey, anchor: 'end' });
-    return join({ defs: who.defs, body }, ...parts);
+    let tx = padX;
+    for (const tag of c.tags) {
+      const tw = textWidth(tag, 12) + 20;
+      body += pill(tx, y, tw, 24, { fill: '#F1F2FF', label: tag, size: 12, color: p.blue, weight: 400 });
+      tx += tw + 8;
+    }
+    let foot = rect(padX, h - FOOT, boxW, 1, 0, '#EEF0F6');
+    foot += place(padX, h - 31, 16, g.info(p.lavender, '#FFFFFF'));
+    foot += text(`来自 ${c.course}`, padX + 22, h - 18, { size: 12, fill: p.grey });
+    foot += text('有用 128', w - padX, h - 18, { size: 12, fill: p.grey, anchor: 'end' });
+    foot += rect(0.5, 0.5, w - 1, h - 1, 14, 'none', 'stroke="#E8EAF4" stroke-width="1"');
+    return join({ defs: who.defs, body }, ...parts, { body: foot });
   };
 }
 
@@ -332,6 +363,9 @@ const warmDefs = linear(
 export const pictures: Picture[] = [
   // ——— sign-in ———
   {
+    // The greeting, the label and the two input rows lie over the left and the lower part, so the
+    // figures keep to the top and to the right of the greeting; the foot melts into the page's
+    // grey, under the agreement row, where the picture ends.
     file: 'src/image/login_top.png',
     w: W,
     h: pt(H * 0.45),
@@ -339,13 +373,14 @@ export const pictures: Picture[] = [
     opaque: true,
     draw: () => {
       const h = pt(H * 0.45);
-      const ph = phone('ph', 0, 0, 116, 206);
+      const ph = phone('ph', 0, 0, 92, 164);
       return {
         defs:
           linear('sky', [
             [0, '#D3D7FF'],
-            [0.55, '#EDEEFF'],
-            [1, '#FFFFFF'],
+            [0.5, '#EDEEFF'],
+            [0.8, '#F8F8F8'],
+            [1, '#F8F8F8'],
           ]) +
           radial(
             'glow',
@@ -371,21 +406,20 @@ export const pictures: Picture[] = [
           (ph.defs ?? ''),
         body:
           rect(0, 0, W, h, 0, 'url(#sky)') +
-          circle(320, 150, 150, 'url(#glow)') +
+          circle(318, 120, 130, 'url(#glow)') +
           circle(372, 40, 70, '#FFFFFF', 'fill-opacity="0.35"') +
-          circle(40, 330, 90, '#FFFFFF', 'fill-opacity="0.5"') +
-          circle(250, 52, 16, 'none', 'stroke="#FFFFFF" stroke-width="2" stroke-opacity="0.8"') +
-          `<ellipse cx="290" cy="318" rx="96" ry="14" fill="${p.blue}" fill-opacity="0.1"/>` +
-          `<g transform="translate(236 96) rotate(9)">${ph.body}</g>` +
-          books(188, 322, 78) +
-          circle(212, 214, 24, 'url(#playw)') +
-          place(200, 202, 24, g.play('#FFFFFF')) +
-          `<g transform="rotate(-14 344 70)">${gradCap(344, 70, 42, p.blueDeep, p.gold)}</g>` +
-          sparkle(214, 92, 9, '#FFFFFF', 0.95) +
-          sparkle(372, 196, 7, p.blue, 0.55) +
-          sparkle(178, 262, 5, p.warm, 0.8) +
-          circle(352, 250, 5, p.gold) +
-          circle(200, 140, 3.5, p.blue, 'fill-opacity="0.35"'),
+          circle(206, 50, 16, 'none', 'stroke="#FFFFFF" stroke-width="2" stroke-opacity="0.8"') +
+          `<ellipse cx="310" cy="214" rx="60" ry="9" fill="${p.blue}" fill-opacity="0.1"/>` +
+          `<g transform="translate(280 30) rotate(6)">${ph.body}</g>` +
+          books(318, 224, 58) +
+          circle(246, 116, 19, 'url(#playw)') +
+          place(236.5, 106.5, 19, g.play('#FFFFFF')) +
+          `<g transform="rotate(-12 314 24)">${gradCap(314, 24, 40, p.blueDeep, p.gold)}</g>` +
+          sparkle(160, 78, 9, '#FFFFFF', 0.95) +
+          sparkle(372, 160, 6, p.blue, 0.55) +
+          sparkle(198, 214, 5, p.warm, 0.8) +
+          circle(364, 236, 4.5, p.gold) +
+          circle(200, 136, 3.5, p.blue, 'fill-opacity="0.35"'),
       };
     },
   },
@@ -503,20 +537,23 @@ export const pictures: Picture[] = [
             1,
             1,
           ),
+        // The page's background covers the lowest 70 (the mode tiles lie there), so everything
+        // is drawn in the top 150.
         body:
           rect(0, 0, W, 230, 0, 'url(#ctop)') +
-          headerDecor(W, 230, 7) +
-          circle(300, 250, 90, '#FFFFFF', 'fill-opacity="0.06"') +
-          text('AI创作', 24, 106, { size: 38, weight: 700, fill: '#FFFFFF', spacing: 1 }) +
-          text('一句话，生成文案、图片与视频', 24, 138, { size: 14, fill: '#FFFFFF', opacity: 0.88 }) +
-          rect(24, 156, 36, 4, 2, p.gold) +
-          glass(246, 126, -10, g.document('#FFFFFF', '#7C80FF')) +
-          glass(336, 150, 8, g.camera('#FFFFFF', '#7C80FF')) +
-          glass(300, 40, 6, g.picture('#FFFFFF', '#7C80FF')) +
-          sparkle(318, 118, 30, 'url(#spark)') +
-          sparkle(356, 84, 10, p.gold) +
-          sparkle(276, 176, 7, '#FFFFFF', 0.8) +
-          sparkle(228, 66, 6, '#FFFFFF', 0.6),
+          headerDecor(W, 150, 7, [
+            { x: 0, y: 40, w: 236, h: 110 },
+            { x: 228, y: 14, w: 162, h: 136 },
+          ]) +
+          text('AI创作', 24, 84, { size: 38, weight: 700, fill: '#FFFFFF', spacing: 1 }) +
+          text('一句话，生成文案、图片与视频', 24, 114, { size: 14, fill: '#FFFFFF', opacity: 0.88 }) +
+          rect(24, 128, 36, 4, 2, p.gold) +
+          glass(244, 84, -10, g.document('#FFFFFF', '#7C80FF')) +
+          glass(330, 92, 8, g.camera('#FFFFFF', '#7C80FF')) +
+          glass(300, 18, 6, g.picture('#FFFFFF', '#7C80FF')) +
+          sparkle(304, 86, 22, 'url(#spark)') +
+          sparkle(364, 58, 9, p.gold) +
+          sparkle(262, 50, 6, '#FFFFFF', 0.6),
       };
     },
   },
@@ -585,7 +622,8 @@ export const pictures: Picture[] = [
     h: pt(H * 0.27),
     scale: 2,
     opaque: true,
-    draw: () => blueHeader('top', W, pt(H * 0.27), 3, 0.6),
+    // ends in the white of the menu row below it
+    draw: () => blueHeader('top', W, pt(H * 0.27), 3, { fade: 0.6, ground: '#FFFFFF' }),
   },
   {
     file: 'src/image/icon_home1.png',
@@ -661,13 +699,14 @@ export const pictures: Picture[] = [
     },
   },
   {
+    // As high as the showcase area stands on a 390 × 844 screen, so its circles stay round there.
     file: 'src/image/home_bg.png',
     w: W,
-    h: pt(H * 2.4),
+    h: 2505,
     scale: 2,
     opaque: true,
     draw: () => {
-      const h = pt(H * 2.4);
+      const h = 2505;
       return {
         defs: linear('hb', [
           [0, '#E6E9FF'],
@@ -677,13 +716,13 @@ export const pictures: Picture[] = [
         ]),
         body:
           rect(0, 0, W, h, 0, 'url(#hb)') +
-          circle(380, 140, 170, '#DDE1FF', 'fill-opacity="0.45"') +
-          circle(0, 620, 150, '#E6E8FF', 'fill-opacity="0.45"') +
-          circle(400, 1180, 130, '#EDEFFF', 'fill-opacity="0.5"') +
-          circle(20, 1650, 110, '#F1F2FF', 'fill-opacity="0.5"') +
-          sparkle(330, 420, 8, '#D4D8FF') +
-          sparkle(50, 960, 6, '#DDE0FF') +
-          sparkle(340, 1480, 6, '#E3E5FF'),
+          circle(380, h * 0.07, 170, '#DDE1FF', 'fill-opacity="0.45"') +
+          circle(0, h * 0.306, 150, '#E6E8FF', 'fill-opacity="0.45"') +
+          circle(400, h * 0.582, 130, '#EDEFFF', 'fill-opacity="0.5"') +
+          circle(20, h * 0.814, 110, '#F1F2FF', 'fill-opacity="0.5"') +
+          sparkle(330, h * 0.207, 8, '#D4D8FF') +
+          sparkle(50, h * 0.474, 6, '#DDE0FF') +
+          sparkle(340, h * 0.73, 6, '#E3E5FF'),
       };
     },
   },
@@ -714,6 +753,7 @@ export const pictures: Picture[] = [
         words: '跟着老师学了两周，视频播放量涨了很多！以前不知道拍什么，现在每天都有选题思路。',
         face: { hairStyle: 'short', shirt: p.blue },
         extra: 'none',
+        tags: ['两周打卡', '选题思路'],
       },
       pt(H * 0.3),
     ),
@@ -732,6 +772,7 @@ export const pictures: Picture[] = [
           '老师讲的账号定位特别实用，我按步骤改了主页和封面，一个月涨了三千多粉丝。每节课都有作业和点评，进步看得见。',
         face: { hairStyle: 'bob', hair: '#4A2E2A', shirt: p.orange },
         extra: 'stat',
+        tags: ['账号定位', '涨粉三千'],
       },
       pt(H * 0.52),
     ),
@@ -751,6 +792,7 @@ export const pictures: Picture[] = [
         face: { hairStyle: 'side', hair: '#3A3A48', shirt: '#2FA58A', skin: '#F2C7A5' },
         extra: 'pair',
         reply: '陈哥的执行力很强，继续保持每周三更，下个月我们一起冲直播间。',
+        tags: ['实体店', '直播话术'],
       },
       pt(H * 0.7),
     ),
@@ -766,7 +808,7 @@ export const pictures: Picture[] = [
     scale: 2,
     opaque: true,
     draw: () => {
-      const base = blueHeader('zx', W, 260, 11, 0.7);
+      const base = blueHeader('zx', W, 260, 11, { fade: 0.7 });
       return {
         defs: base.defs,
         body:
@@ -881,7 +923,13 @@ export const pictures: Picture[] = [
     h: pt(H * 0.22),
     scale: 2,
     opaque: true,
-    draw: () => blueHeader('mt', W, pt(H * 0.22), 5, 0.78),
+    // ends in the page's grey; no twinkle over the avatar and the number beside it
+    draw: () =>
+      blueHeader('mt', W, pt(H * 0.22), 5, {
+        fade: 0.78,
+        ground: '#F4F5F7',
+        clear: [{ x: 10, y: 40, w: 240, h: 100 }],
+      }),
   },
   {
     file: 'src/image/icon_touxiangimg.png',
@@ -972,7 +1020,15 @@ export const pictures: Picture[] = [
     opaque: true,
     draw: () => {
       const h = pt(H * 0.22);
-      const base = blueHeader('st', W, h, 9, 0.78);
+      // the heading's icon and the listening time sit in the middle, the book at the right: both
+      // kept clear of twinkles
+      const base = blueHeader('st', W, h, 9, {
+        fade: 0.78,
+        clear: [
+          { x: 110, y: 48, w: 170, h: 90 },
+          { x: 266, y: 14, w: 124, h: 120 },
+        ],
+      });
       return {
         defs: base.defs,
         body:
@@ -993,22 +1049,27 @@ export const pictures: Picture[] = [
     }),
   },
   {
+    // Behind the calendar card, 120 high with 10 above and below: only its rim shows, so it runs
+    // from the heading's last colour into the page's grey, with glows that end inside it.
     file: 'src/image/study_bg_bg.png',
     w: W,
-    h: 160,
+    h: 140,
     scale: 2,
     opaque: true,
     draw: () => ({
-      defs: linear('sb', [
-        [0, '#E9EBFF'],
-        [1, '#F7F8FF'],
-      ]),
+      defs:
+        linear('sb', [
+          [0, '#F4F5FF'],
+          [1, '#F5F6FA'],
+        ]) +
+        radial('sbg', [
+          [0, '#DEE1FF', 0.7],
+          [1, '#DEE1FF', 0],
+        ]),
       body:
-        rect(0, 0, W, 160, 0, 'url(#sb)') +
-        circle(350, 20, 90, '#FFFFFF', 'fill-opacity="0.5"') +
-        circle(30, 150, 70, '#DEE1FF', 'fill-opacity="0.5"') +
-        sparkle(300, 118, 6, '#CDD1FF') +
-        sparkle(80, 36, 4, '#D5D8FF'),
+        rect(0, 0, W, 140, 0, 'url(#sb)') +
+        `<ellipse cx="24" cy="96" rx="60" ry="40" fill="url(#sbg)"/>` +
+        `<ellipse cx="370" cy="40" rx="60" ry="36" fill="url(#sbg)"/>`,
     }),
   },
   {
@@ -1161,11 +1222,12 @@ export const pictures: Picture[] = [
     },
   },
   {
-    // The web launch screen as one picture: the 96-point logo, 16 below it the name (index.html,
-    // whose weight 600 falls to the font's bold).
+    // The web launch screen as one picture: the 96-point logo and under it the name (index.html,
+    // whose weight 600 falls to the font's bold), the name drawn closer, into the blank foot of
+    // the logo's box, so that the whole stays inside the 134 dp square Android 12 keeps whole.
     file: 'assets/launch_screen.png',
     w: 96,
-    h: 138,
+    h: 128,
     scale: 4,
     draw: () => {
       const m = logo(markOnWhite);
@@ -1173,7 +1235,7 @@ export const pictures: Picture[] = [
         defs: m.defs,
         body:
           `<g transform="translate(4.8 3.2) scale(0.864)">${m.body}</g>` +
-          text('栖桐学苑', 48, 132, { size: 18, weight: 700, fill: p.blue, anchor: 'middle', spacing: 2 }),
+          text('栖桐学苑', 48, 122, { size: 18, weight: 700, fill: p.blue, anchor: 'middle', spacing: 2 }),
       };
     },
   },

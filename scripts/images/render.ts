@@ -1,6 +1,6 @@
 // Chromium rasterises the SVG artwork; ffmpeg recompresses PNGs and encodes the clips.
 import { spawnSync } from 'node:child_process';
-import { mkdirSync, mkdtempSync, readFileSync, renameSync, rmSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, mkdtempSync, readFileSync, renameSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { type Browser, chromium, type Page } from 'playwright-core';
@@ -61,8 +61,36 @@ export async function rasterise(
   });
 }
 
+const APT = {
+  ffmpeg:
+    "Debian's ffmpeg (apt-get install -y ffmpeg), or FFMPEG_PATH set to an ffmpeg with ffprobe beside it",
+  chromium: "Debian's chromium (apt-get install -y chromium), or CHROMIUM_PATH set to another Chromium",
+  fonts:
+    "Debian's fonts-noto-cjk (apt-get install -y fonts-noto-cjk): without it Chromium draws the Chinese copy in another font",
+};
+
+function runs(cmd: string, args: string[]): boolean {
+  const r = spawnSync(cmd, args, { encoding: 'utf8' });
+  return !r.error && r.status === 0;
+}
+
+/** What the drawing needs and this machine lacks, one line each; empty when all is there. */
+export function missingTools(
+  tools: { ffmpeg: string; chromium: string; fcList?: string } = { ffmpeg: FFMPEG, chromium: CHROMIUM },
+): string[] {
+  const missing: string[] = [];
+  const ffprobe = tools.ffmpeg.replace(/ffmpeg$/, 'ffprobe');
+  if (!runs(tools.ffmpeg, ['-version']) || !runs(ffprobe, ['-version'])) missing.push(APT.ffmpeg);
+  if (!existsSync(tools.chromium)) missing.push(APT.chromium);
+  const fonts = spawnSync(tools.fcList ?? 'fc-list', [':lang=zh', 'family'], { encoding: 'utf8' });
+  if (!fonts.stdout?.includes('Noto Sans CJK SC')) missing.push(APT.fonts);
+  return missing;
+}
+
 function ffmpeg(args: string[]): void {
   const r = spawnSync(FFMPEG, ['-hide_banner', '-loglevel', 'error', '-y', ...args], { encoding: 'utf8' });
+  if ((r.error as NodeJS.ErrnoException | undefined)?.code === 'ENOENT')
+    throw new Error(`${FFMPEG} not found: the drawing needs ${APT.ffmpeg}`);
   if (r.status !== 0) throw new Error(`ffmpeg ${args.join(' ')} failed: ${r.stderr || r.error?.message}`);
 }
 
@@ -115,14 +143,25 @@ export interface ClipEncoding {
   crf: number;
 }
 
-/** Encodes numbered PNG frames as a silent, streamable H.264 MP4 (and optionally a VP9 WebM beside it). */
-export function writeMp4(out: string, framesDir: string, e: ClipEncoding, webm = false): void {
-  mkdirSync(dirname(out), { recursive: true });
-  const input = ['-framerate', String(e.fps), '-i', join(framesDir, '%04d.png')];
-  const bitexact = ['-fflags', '+bitexact', '-flags:v', '+bitexact', '-map_metadata', '-1'];
-  ffmpeg([
-    ...input,
+// What keeps a clip's bytes the same on every machine with the same ffmpeg build: one thread
+// throughout, swscale's exact C conversion instead of its CPU-specific SIMD, and x264 without its
+// assembly, whose floating-point paths (macroblock-tree, psy-RD) round differently from one CPU
+// family to the next. The SEI that x264 writes carries its own build banner; it goes too.
+const BITEXACT_SCALE = 'scale=flags=bicubic+accurate_rnd+bitexact+full_chroma_int,format=yuv420p';
+const BITEXACT_MUX = ['-fflags', '+bitexact', '-flags:v', '+bitexact', '-map_metadata', '-1'];
+
+/** The ffmpeg arguments for one clip: numbered PNG frames in, a silent, streamable H.264 MP4 out. */
+export function mp4Args(framesDir: string, e: ClipEncoding, out: string): string[] {
+  return [
+    '-filter_threads',
+    '1',
+    '-framerate',
+    String(e.fps),
+    '-i',
+    join(framesDir, '%04d.png'),
     '-an',
+    '-vf',
+    BITEXACT_SCALE,
     '-c:v',
     'libx264',
     '-preset',
@@ -135,20 +174,36 @@ export function writeMp4(out: string, framesDir: string, e: ClipEncoding, webm =
     'yuv420p',
     '-profile:v',
     'high',
-    // one thread keeps the bitstream identical across machines
     '-threads',
     '1',
+    '-x264-params',
+    'asm=0:threads=1:lookahead-threads=1:sliced-threads=0',
     '-g',
     String(e.fps * 2),
+    '-bsf:v',
+    'filter_units=remove_types=6',
     '-movflags',
     '+faststart',
-    ...bitexact,
+    ...BITEXACT_MUX,
     out,
-  ]);
+  ];
+}
+
+/** Encodes numbered PNG frames as an MP4 (and optionally a VP9 WebM beside it). */
+export function writeMp4(out: string, framesDir: string, e: ClipEncoding, webm = false): void {
+  mkdirSync(dirname(out), { recursive: true });
+  ffmpeg(mp4Args(framesDir, e, out));
   if (webm) {
     ffmpeg([
-      ...input,
+      '-filter_threads',
+      '1',
+      '-framerate',
+      String(e.fps),
+      '-i',
+      join(framesDir, '%04d.png'),
       '-an',
+      '-vf',
+      BITEXACT_SCALE,
       '-c:v',
       'libvpx-vp9',
       '-b:v',
@@ -161,7 +216,7 @@ export function writeMp4(out: string, framesDir: string, e: ClipEncoding, webm =
       '1',
       '-row-mt',
       '0',
-      ...bitexact,
+      ...BITEXACT_MUX,
       out.replace(/\.mp4$/, '.webm'),
     ]);
   }

@@ -93,14 +93,33 @@ function scratchCopy(): string {
   return dir;
 }
 
-function prebuild(dir: string, platform: 'all' | 'android', env: Record<string, string>, clean = true): void {
+/** Runs prebuild; what the config plugins warned of, one line each. */
+function prebuild(
+  dir: string,
+  platform: 'all' | 'android',
+  env: Record<string, string>,
+  clean = true,
+): string[] {
   const started = Date.now();
   // CI reaches no host but the package registries: the CLI is told so, and sends no telemetry.
   const quiet = { EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' };
   const args = ['expo', 'prebuild', '--no-install', clean ? '--clean' : '--no-clean', '--platform', platform];
-  run('npx', args, dir, { ...quiet, ...env });
+  const out = run('npx', args, dir, { ...quiet, ...env });
   console.log(
     `prebuild (${platform}${clean ? '' : ', again with --no-clean'}): ${((Date.now() - started) / 1000).toFixed(1)} s`,
+  );
+  return pluginWarnings(out);
+}
+
+/** The splash plugin's warnings (a logo it says Android may crop, for one), without colour codes. */
+function pluginWarnings(output: string): string[] {
+  return (
+    output
+      // biome-ignore lint/suspicious/noControlCharactersInRegex: terminal colour codes
+      .replace(/\u001b\[[0-9;]*m/g, '')
+      .split('\n')
+      .filter((line) => line.includes('[react-native-bootsplash]') && line.includes('⚠'))
+      .map((line) => line.trim())
   );
 }
 
@@ -747,7 +766,9 @@ try {
   const settings = readSettings({ env: CHECK_ENV, dir });
   const name = (JSON.parse(read(join(dir, 'app.json'))) as { name: string }).name;
   const version = (JSON.parse(read(join(dir, 'package.json'))) as { version: string }).version;
-  prebuild(dir, 'all', CHECK_ENV);
+  const warnings = prebuild(dir, 'all', CHECK_ENV);
+  // Android 12 keeps only a 134 dp square of the launch logo whole; the plugin warns beyond it.
+  check('prebuild: no warning from the splash plugin', warnings.length === 0, warnings.join('; '));
   await checkAndroid(dir, { pkg: settings.androidPackage, name, version });
   checkIos(dir, {
     bundleId: settings.iosBundleId,
