@@ -150,8 +150,8 @@ export interface ClipEncoding {
 const BITEXACT_SCALE = 'scale=flags=bicubic+accurate_rnd+bitexact+full_chroma_int,format=yuv420p';
 const BITEXACT_MUX = ['-fflags', '+bitexact', '-flags:v', '+bitexact', '-map_metadata', '-1'];
 
-/** The ffmpeg arguments for one clip: numbered PNG frames in, a silent, streamable H.264 MP4 out. */
-export function mp4Args(framesDir: string, e: ClipEncoding, out: string): string[] {
+/** Numbered PNG frames in, one filter thread, no sound, converted the exact way. */
+function frameInput(framesDir: string, e: ClipEncoding): string[] {
   return [
     '-filter_threads',
     '1',
@@ -162,6 +162,13 @@ export function mp4Args(framesDir: string, e: ClipEncoding, out: string): string
     '-an',
     '-vf',
     BITEXACT_SCALE,
+  ];
+}
+
+/** The ffmpeg arguments for one clip: numbered PNG frames in, a silent, streamable H.264 MP4 out. */
+export function mp4Args(framesDir: string, e: ClipEncoding, out: string): string[] {
+  return [
+    ...frameInput(framesDir, e),
     '-c:v',
     'libx264',
     '-preset',
@@ -195,15 +202,7 @@ export function writeMp4(out: string, framesDir: string, e: ClipEncoding, webm =
   ffmpeg(mp4Args(framesDir, e, out));
   if (webm) {
     ffmpeg([
-      '-filter_threads',
-      '1',
-      '-framerate',
-      String(e.fps),
-      '-i',
-      join(framesDir, '%04d.png'),
-      '-an',
-      '-vf',
-      BITEXACT_SCALE,
+      ...frameInput(framesDir, e),
       '-c:v',
       'libvpx-vp9',
       '-b:v',
