@@ -4,6 +4,7 @@ import { platform } from '../../platform';
 import { images } from '../images';
 import { lazyScreen } from './lazyScreen';
 import { EVENTS, type TabName, type TabParamList } from './routes';
+import { TabButton } from './TabButton';
 
 const Tabs = createBottomTabNavigator<TabParamList>();
 
@@ -63,7 +64,12 @@ export function TabNav() {
   return (
     <Tabs.Navigator
       initialRouteName="Home"
-      screenOptions={{ headerShown: false, tabBarActiveTintColor: ACCENT, tabBarInactiveTintColor: 'gray' }}
+      screenOptions={{
+        headerShown: false,
+        tabBarActiveTintColor: ACCENT,
+        tabBarInactiveTintColor: 'gray',
+        tabBarButton: (props) => <TabButton {...props} />,
+      }}
     >
       {TABS.map((t) => (
         <Tabs.Screen

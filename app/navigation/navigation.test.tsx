@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
+import { Text } from 'react-native';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { routeNow } from '../../screens/signin/Welcome';
 import type { FakePlatform } from '../../test/fakePlatform';
@@ -8,6 +9,7 @@ import { RootShell } from '../RootShell';
 import { preloadRoute } from './onDemand';
 import { navigationRef, openRoute } from './openRoute';
 import { EVENTS } from './routes';
+import { TabButton } from './TabButton';
 
 let fake: FakePlatform;
 
@@ -220,5 +222,44 @@ describe('tab bar', () => {
     }
     expect(seen).toEqual(['shuaxindata', 'getstudy', 'getstudy', 'testName', 'getinfo']);
     expect(focusedTab()).toBe('Mine');
+  });
+
+  it('the buttons are tabs named by their labels, and only the focused one is selected', async () => {
+    await startApp({ member_id: 1, mobile: '13800000000' });
+    const selected = () =>
+      screen.getAllByRole('tab').map((t) => [t.getAttribute('aria-label'), t.getAttribute('aria-selected')]);
+    expect(selected()).toEqual([
+      ['首页', 'true'],
+      ['学习', 'false'],
+      ['咨询', 'false'],
+      ['我的', 'false'],
+    ]);
+    fireEvent.click(screen.getByRole('tab', { name: '咨询' }));
+    await flush();
+    expect(selected().map(([, s]) => s)).toEqual(['false', 'false', 'true', 'false']);
+  });
+});
+
+describe('the tab button with an address (web links)', () => {
+  it.each([
+    { click: {}, pressed: true, prevented: true },
+    { click: { ctrlKey: true }, pressed: false, prevented: false },
+    { click: { metaKey: true }, pressed: false, prevented: false },
+    { click: { shiftKey: true }, pressed: false, prevented: false },
+  ])('a click with $click: pressed $pressed, page kept $prevented', ({ click, pressed, prevented }) => {
+    const onPress = vi.fn();
+    render(
+      <TabButton href="/study" onPress={onPress} role="tab" aria-label="学习" aria-selected={false}>
+        <Text>学习</Text>
+      </TabButton>,
+    );
+    const link = screen.getByRole('tab', { name: '学习' });
+    expect(link.getAttribute('href')).toBe('/study');
+    const event = new MouseEvent('click', { bubbles: true, cancelable: true, ...click });
+    act(() => {
+      link.dispatchEvent(event);
+    });
+    expect(onPress).toHaveBeenCalledTimes(pressed ? 1 : 0);
+    expect(event.defaultPrevented).toBe(prevented);
   });
 });

@@ -7,7 +7,7 @@ import { BUSY_TEXT } from '../../services/client';
 import { callsTo, ok, routeProps } from '../../test/creationKit';
 import type { FakePlatform } from '../../test/fakePlatform';
 import { flush, freshApp } from '../../test/harness';
-import { Creation, GENERATING, type Mode } from './Creation';
+import { Creation, GENERATING, type Mode, PromptBox } from './Creation';
 
 // Records each route opened, with the notices showing at that moment.
 const nav = vi.hoisted(() => ({
@@ -333,6 +333,36 @@ describe('sending', () => {
       JSON.stringify({ app_member_id: '42', prompt: '' }),
       JSON.stringify({ app_member_id: null, content: '' }),
     ]);
+  });
+
+  it('each mode sends the prompt as last typed, across mode switches and edits', () => {
+    open(0);
+    type('初稿');
+    fireEvent.click(screen.getByLabelText('AI作画'));
+    type('初稿，改过');
+    tap('生成图片');
+    fireEvent.click(screen.getByLabelText('AI写作'));
+    tap('生成文案');
+    fireEvent.click(screen.getByLabelText('AI成片'));
+    type('第三稿');
+    tap('生成视频');
+    expect(fake.control.http.calls.map((c) => c.request.body)).toEqual([
+      JSON.stringify({ app_member_id: 7001, prompt: '初稿，改过' }),
+      JSON.stringify({ app_member_id: 7001, content: '初稿，改过' }),
+      JSON.stringify({ app_member_id: 7001, video_info: [{ prompt: '第三稿', url: '' }] }),
+    ]);
+  });
+
+  it('a key re-renders the prompt box, not the screen; a mode switch re-renders both', () => {
+    open(1);
+    const screenRenders = vi.spyOn(Creation.prototype, 'render');
+    const boxRenders = vi.spyOn(PromptBox.prototype, 'render');
+    for (const text of ['春', '春眠', '春眠不']) type(text);
+    expect([screenRenders.mock.calls.length, boxRenders.mock.calls.length]).toEqual([0, 3]);
+    expect(screen.getByText('3/100')).toBeTruthy();
+    fireEvent.click(screen.getByLabelText('AI写作'));
+    expect([screenRenders.mock.calls.length, boxRenders.mock.calls.length]).toEqual([1, 4]);
+    expect(field().value).toBe('春眠不');
   });
 
   it('closing during a writing request drops its reply and takes its busy notice', async () => {

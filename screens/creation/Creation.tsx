@@ -1,4 +1,4 @@
-import { Component } from 'react';
+import { Component, createRef, PureComponent } from 'react';
 import { Image, type ImageSourcePropType, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { AppGlobals } from '../../app/globals';
 import { images } from '../../app/images';
@@ -74,7 +74,6 @@ const MODES: Record<Mode, ModeInfo> = {
 
 interface State {
   touindex: Mode;
-  description: string;
   placeholdertext: string;
   placeholdertext1: string;
   placeholdertext2: string;
@@ -114,7 +113,6 @@ function failureJson(e: unknown): string {
 export class Creation extends Component<Props, State> {
   override state: State = {
     touindex: 0,
-    description: '',
     placeholdertext,
     placeholdertext1,
     placeholdertext2,
@@ -124,6 +122,8 @@ export class Creation extends Component<Props, State> {
   };
 
   private closed = false;
+  /** The prompt box holds `description`, so that a key re-renders the box and not the screen. */
+  private readonly promptBox = createRef<PromptBox>();
   /** The screen holds one poll, and so one `interval` handle, at a time. */
   private poll: Poll | null = null;
   /** Busy notices of writing requests still out, removed if the screen closes first. */
@@ -151,6 +151,11 @@ export class Creation extends Component<Props, State> {
 
   // ---- jobs ----
 
+  /** The prompt as typed so far; shared by the three modes. */
+  description(): string {
+    return this.promptBox.current?.state.description ?? '';
+  }
+
   readonly _create = () => {
     const { touindex } = this.state;
     if (touindex === 2) this.write();
@@ -163,7 +168,7 @@ export class Creation extends Component<Props, State> {
     this.writingBusy.add(busy);
     const outcome = await Net(API.writing, {
       app_member_id: AppGlobals.userid,
-      content: this.state.description,
+      content: this.description(),
     });
     this.writingBusy.delete(busy);
     if (this.closed) return;
@@ -184,7 +189,7 @@ export class Creation extends Component<Props, State> {
   private async draw() {
     const outcome = await Net(API.drawing, {
       app_member_id: AppGlobals.userid,
-      prompt: this.state.description,
+      prompt: this.description(),
     });
     const task_id = this.jobIdOf(outcome, 'task_id');
     if (task_id === undefined) return;
@@ -193,7 +198,7 @@ export class Creation extends Component<Props, State> {
   }
 
   private async makeVideo() {
-    const video_info = [{ prompt: this.state.description, url: this.state.remarkImgs }];
+    const video_info = [{ prompt: this.description(), url: this.state.remarkImgs }];
     const outcome = await Net(API.video, { app_member_id: AppGlobals.userid, video_info });
     const job_id = this.jobIdOf(outcome, 'job_id');
     if (job_id === undefined) return;
@@ -392,10 +397,8 @@ export class Creation extends Component<Props, State> {
     return this.state.placeholdertext;
   }
 
-  private readonly onChangeText = (text: string) => this.setState({ description: limitPrompt(text) });
-
   override render() {
-    const { touindex, description } = this.state;
+    const { touindex } = this.state;
     const tile = 0.3 * W;
     return (
       <CreationPage>
@@ -418,23 +421,45 @@ export class Creation extends Component<Props, State> {
             );
           })}
         </View>
-        <View style={[styles.promptBox, { width: W - 20 }]}>
-          <TextInput
-            style={styles.prompt}
-            multiline
-            textAlignVertical="top"
-            maxLength={MAX_PROMPT}
-            value={description}
-            onChangeText={this.onChangeText}
-            placeholder={this.placeholder()}
-            placeholderTextColor="#999999"
-            accessibilityLabel="创作内容"
-          />
-          <Text style={styles.counter}>{`${description.length}/${MAX_PROMPT}`}</Text>
-        </View>
+        <PromptBox ref={this.promptBox} placeholder={this.placeholder()} />
         {touindex === 0 && this.renderPictureSlot()}
         <ActionButton label={MODES[touindex].button} onPress={this._create} />
       </CreationPage>
+    );
+  }
+}
+
+interface PromptBoxProps {
+  placeholder: string;
+}
+
+interface PromptBoxState {
+  description: string;
+}
+
+/** The prompt field and its counter; the screen reads the prompt when it submits. */
+export class PromptBox extends PureComponent<PromptBoxProps, PromptBoxState> {
+  override state: PromptBoxState = { description: '' };
+
+  private readonly onChangeText = (text: string) => this.setState({ description: limitPrompt(text) });
+
+  override render() {
+    const { description } = this.state;
+    return (
+      <View style={[styles.promptBox, { width: W - 20 }]}>
+        <TextInput
+          style={styles.prompt}
+          multiline
+          textAlignVertical="top"
+          maxLength={MAX_PROMPT}
+          value={description}
+          onChangeText={this.onChangeText}
+          placeholder={this.props.placeholder}
+          placeholderTextColor="#999999"
+          accessibilityLabel="创作内容"
+        />
+        <Text style={styles.counter}>{`${description.length}/${MAX_PROMPT}`}</Text>
+      </View>
     );
   }
 }

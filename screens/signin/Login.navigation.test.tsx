@@ -1,9 +1,10 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { goBack, navigationRef, openRoute } from '../../app/navigation/openRoute';
 import { RootShell } from '../../app/RootShell';
 import type { FakePlatform } from '../../test/fakePlatform';
 import { flush, freshApp, routed, storeValue } from '../../test/harness';
+import { Login } from './Login';
 
 const PROFILE = { member_id: 7001, mobile: '13800007001', nickname: '学员7001' };
 
@@ -81,6 +82,47 @@ describe('where the end of sign-in leads', () => {
     expect(fake.control.oaidListeners()).toBe(1);
     expect(fake.notices.history.map((n) => n.text)).toContain('登录成功');
   });
+});
+
+describe('the countdown under the tab set', () => {
+  afterEach(() => {
+    vi.useRealTimers();
+    vi.restoreAllMocks();
+  });
+
+  const smsLink = () => screen.getByText(/^(获取验证码|\d+秒后重试)$/);
+
+  it.each([
+    { away: 5, shows: '55秒后重试', next: '54秒后重试' },
+    { away: 59, shows: '1秒后重试', next: '获取验证码' },
+    // The count reached 0 out of sight.
+    { away: 61, shows: '获取验证码', next: '获取验证码' },
+  ])(
+    'counts on out of sight without drawing; after $away s back it shows $shows',
+    async ({ away, shows, next }) => {
+      await startApp();
+      fireEvent.change(screen.getByPlaceholderText('请输入手机号'), { target: { value: '13800007001' } });
+      // Only the ticker is faked: the navigator and the replies run on real timeouts.
+      vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
+      fireEvent.click(smsLink());
+      expect(smsLink().textContent).toBe('60秒后重试');
+      await signIn();
+      expect(stack()).toEqual(['Welcome', 'Login', 'TabNav']);
+
+      const renders = vi.spyOn(Login.prototype, 'render');
+      // A tick a second, each its own task, as in the browser.
+      for (let i = 0; i < away; i++) act(() => vi.advanceTimersByTime(1000));
+      expect(renders).not.toHaveBeenCalled();
+
+      act(() => goBack());
+      await settle();
+      expect(stack()).toEqual(['Welcome', 'Login']);
+      expect(smsLink().textContent).toBe(shows);
+      // Back in sight, each tick draws again.
+      act(() => vi.advanceTimersByTime(1000));
+      expect(smsLink().textContent).toBe(next);
+    },
+  );
 });
 
 describe('agreement links', () => {

@@ -29,7 +29,7 @@ function start(os: PlatformOS = 'android') {
   setLogSink((level, line) => logs.push(`${level}: ${line}`));
   vi.mocked(openRoute).mockClear();
   const props = {
-    navigation: {},
+    navigation: { isFocused: () => true, addListener: () => () => {} },
     route: { key: 'Login-1', name: 'Login', params: undefined },
   } as unknown as StackScreenProps<'Login'>;
   view = render(<Login {...props} />);

@@ -53,18 +53,46 @@ export class Login extends Component<Props, State> {
   private closed = false;
   private ticker: ReturnType<typeof setInterval> | null = null;
   private unsubscribeOAID: (() => void) | null = null;
+  private unsubscribeFocus: (() => void)[] = [];
+  /** Under the tab set the count goes on, but nothing is laid out until the screen shows again. */
+  private inSight = true;
+  /** State changed while out of sight, and is not on screen yet. */
+  private stale = false;
 
   override componentDidMount() {
     // The root shell listens too; this one keeps the value fresh while the user is signing in.
     this.unsubscribeOAID = takeOAIDEvents();
     askForIDFA();
+    const { navigation } = this.props;
+    this.inSight = navigation.isFocused();
+    this.unsubscribeFocus = [
+      navigation.addListener('focus', () => this.showAgain()),
+      navigation.addListener('blur', () => {
+        this.inSight = false;
+      }),
+    ];
+  }
+
+  override shouldComponentUpdate(): boolean {
+    if (this.inSight) return true;
+    this.stale = true;
+    return false;
   }
 
   override componentWillUnmount() {
     this.closed = true;
     this.unsubscribeOAID?.();
     this.unsubscribeOAID = null;
+    for (const unsubscribe of this.unsubscribeFocus) unsubscribe();
+    this.unsubscribeFocus = [];
     this.stopTicker();
+  }
+
+  private showAgain() {
+    this.inSight = true;
+    if (!this.stale || this.closed) return;
+    this.stale = false;
+    this.forceUpdate();
   }
 
   getCountdown(): number {

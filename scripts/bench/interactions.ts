@@ -30,13 +30,29 @@ export interface Worst {
   worst: Interaction;
 }
 
-export interface SessionFigures {
-  creationFirstMs: number;
-  creationSecondMs: number;
+/** What one session reads of the tab bar, on the app and on the bare tabs alike. */
+export interface TabFigures {
+  /** Each tab's first tap to the frame after its first text. */
   tabFirstMs: Record<string, number>;
-  typing: Worst;
+  /** Taps on tabs shown before, to the frame after the tab shows as selected. */
+  tabLaterMs: number[];
   tabSwitchFirst: Worst;
   tabSwitchLater: Worst;
+  /** React commits and components rendered per tap on a tab shown before (when counted). */
+  tabLaterRenders: Renders;
+}
+
+export interface SessionFigures extends TabFigures {
+  creationFirstMs: number;
+  creationSecondMs: number;
+  typing: Worst;
+  /** Per key typed into the prompt box (when counted). */
+  keyRenders: Renders;
+}
+
+export interface Renders {
+  commits: number;
+  rendered: number;
 }
 
 function worstOf(list: Interaction[], of: number): Worst {
@@ -69,10 +85,89 @@ async function tapToText(page: Page, tap: () => Promise<void>, text: string): Pr
   return at - tapAt;
 }
 
-async function session(browser: Browser, url: string, cpuSlowdown: number): Promise<SessionFigures> {
+/** Taps a tab already shown and gives the ms from the tap to the frame after it is selected. */
+async function tapToSelected(page: Page, label: string): Promise<number> {
+  const shown = page.evaluate((l) => (window as unknown as ProbeWindow).__bench.afterSelected(l), label);
+  await tab(page, label).click();
+  const at = await shown;
+  const tapAt = await page.evaluate(() => (window as unknown as ProbeWindow).__bench.tapAt);
+  return at - tapAt;
+}
+
+const tab = (page: Page, label: string) => page.getByRole('tab', { name: label, exact: true });
+
+const renderCount = (page: Page): Promise<Renders> =>
+  page.evaluate(() => {
+    const p = (window as unknown as ProbeWindow).__bench;
+    return { commits: p.commits, rendered: p.rendered };
+  });
+
+/** Per action, between two counts taken `n` actions apart. */
+const perAction = (a: Renders, b: Renders, n: number): Renders => ({
+  commits: (b.commits - a.commits) / n,
+  rendered: (b.rendered - a.rendered) / n,
+});
+
+const LATER = ['首页', '学习', '咨询', '我的', '首页'];
+
+/** First visits of the other three tabs, then five taps on tabs shown before. */
+async function tabRound(page: Page): Promise<TabFigures> {
+  await takeEvents(page);
+  const tabFirstMs: Record<string, number> = {};
+  const first: EventEntry[] = [];
+  for (const t of TABS) {
+    tabFirstMs[t.label] = await tapToText(page, () => tab(page, t.label).click(), t.text);
+    await settle(page);
+    first.push(...(await takeEvents(page)));
+  }
+  const later: EventEntry[] = [];
+  const tabLaterMs: number[] = [];
+  const before = await renderCount(page);
+  for (const label of LATER) {
+    tabLaterMs.push(await tapToSelected(page, label));
+    await settle(page);
+    later.push(...(await takeEvents(page)));
+  }
+  return {
+    tabFirstMs,
+    tabLaterMs,
+    tabSwitchFirst: worstOf(interactions(first), TABS.length),
+    tabSwitchLater: worstOf(interactions(later), LATER.length),
+    tabLaterRenders: perAction(before, await renderCount(page), LATER.length),
+  };
+}
+
+/** The bare four-tab app: the same round of taps on the same labels. */
+async function bareTabsSession(
+  browser: Browser,
+  url: string,
+  cpuSlowdown: number,
+  countRenders: boolean,
+): Promise<TabFigures> {
   const { context, page } = await freshPage(
     browser,
-    { text: HOME_TEXT, reading: 'frame' },
+    { text: HOME_TEXT, reading: 'frame', countRenders },
+    { cpuSlowdown },
+  );
+  try {
+    await page.goto(url);
+    await page.getByText(HOME_TEXT, { exact: true }).waitFor();
+    await page.waitForTimeout(FIRST_LOOK_MS);
+    return await tabRound(page);
+  } finally {
+    await context.close();
+  }
+}
+
+async function session(
+  browser: Browser,
+  url: string,
+  cpuSlowdown: number,
+  countRenders: boolean,
+): Promise<SessionFigures> {
+  const { context, page } = await freshPage(
+    browser,
+    { text: HOME_TEXT, reading: 'frame', countRenders },
     { stored: SIGNED_IN, cpuSlowdown },
   );
   try {
@@ -89,11 +184,13 @@ async function session(browser: Browser, url: string, cpuSlowdown: number): Prom
     await prompt.click();
     await settle(page);
     await takeEvents(page);
+    const beforeKeys = await renderCount(page);
     for (const key of TYPED) {
       await page.keyboard.press(key);
       await page.waitForTimeout(150);
     }
     await settle(page);
+    const keyRenders = perAction(beforeKeys, await renderCount(page), TYPED.length);
     const typing = worstOf(interactions(await takeEvents(page)), TYPED.length);
     await back();
     await page.getByText(CREATION_TEXT, { exact: true }).waitFor({ state: 'detached' });
@@ -104,40 +201,35 @@ async function session(browser: Browser, url: string, cpuSlowdown: number): Prom
     await page.getByText(CREATION_TEXT, { exact: true }).waitFor({ state: 'detached' });
     await settle(page);
 
-    const tab = (label: string) => page.getByRole('tab', { name: label });
-    await takeEvents(page);
-    const tabFirstMs: Record<string, number> = {};
-    const first: EventEntry[] = [];
-    for (const t of TABS) {
-      tabFirstMs[t.label] = await tapToText(page, () => tab(t.label).click(), t.text);
-      await settle(page);
-      first.push(...(await takeEvents(page)));
-    }
-    const later: EventEntry[] = [];
-    for (const label of ['首页', '学习', '咨询', '我的', '首页']) {
-      await tab(label).click();
-      await settle(page);
-      later.push(...(await takeEvents(page)));
-    }
-    return {
-      creationFirstMs,
-      creationSecondMs,
-      tabFirstMs,
-      typing,
-      tabSwitchFirst: worstOf(interactions(first), TABS.length),
-      tabSwitchLater: worstOf(interactions(later), 5),
-    };
+    return { creationFirstMs, creationSecondMs, typing, keyRenders, ...(await tabRound(page)) };
   } finally {
     await context.close();
   }
 }
 
 /** Medians over the sessions; for a worst-of figure, the median session's worst. */
-export type InteractionFigures = SessionFigures;
+export interface InteractionFigures {
+  app: SessionFigures;
+  /** The bare four-tab app, in sessions taking turns with the app's. */
+  tabsbare: TabFigures;
+}
 
 function medianWorst(ws: Worst[]): Worst {
   const sorted = [...ws].sort((a, b) => a.worst.duration - b.worst.duration);
   return sorted[Math.floor((sorted.length - 1) / 2)] as Worst;
+}
+
+function medianTabs(all: TabFigures[]): TabFigures {
+  return {
+    tabFirstMs: Object.fromEntries(
+      TABS.map((t) => [t.label, median(all.map((s) => s.tabFirstMs[t.label] ?? Number.NaN))]),
+    ),
+    // Every tap of every session: the median is taken over all of them.
+    tabLaterMs: all.flatMap((s) => s.tabLaterMs),
+    tabSwitchFirst: medianWorst(all.map((s) => s.tabSwitchFirst)),
+    tabSwitchLater: medianWorst(all.map((s) => s.tabSwitchLater)),
+    tabLaterRenders: all[0]?.tabLaterRenders ?? { commits: Number.NaN, rendered: Number.NaN },
+  };
 }
 
 export async function measureInteractions(
@@ -147,17 +239,37 @@ export async function measureInteractions(
 ): Promise<InteractionFigures> {
   const browser = await bench.launch();
   try {
-    const all: SessionFigures[] = [];
-    for (let i = 0; i < sessions; i++) all.push(await session(browser, bench.urls.app, cpuSlowdown));
+    const app: SessionFigures[] = [];
+    const bare: TabFigures[] = [];
+    // App and yardstick take turns, so a busy moment of the machine falls on both alike.
+    for (let i = 0; i < sessions; i++) {
+      app.push(await session(browser, bench.urls.app, cpuSlowdown, false));
+      bare.push(await bareTabsSession(browser, bench.urls.tabsbare, cpuSlowdown, false));
+    }
     return {
-      creationFirstMs: median(all.map((s) => s.creationFirstMs)),
-      creationSecondMs: median(all.map((s) => s.creationSecondMs)),
-      tabFirstMs: Object.fromEntries(
-        TABS.map((t) => [t.label, median(all.map((s) => s.tabFirstMs[t.label] ?? Number.NaN))]),
-      ),
-      typing: medianWorst(all.map((s) => s.typing)),
-      tabSwitchFirst: medianWorst(all.map((s) => s.tabSwitchFirst)),
-      tabSwitchLater: medianWorst(all.map((s) => s.tabSwitchLater)),
+      app: {
+        creationFirstMs: median(app.map((s) => s.creationFirstMs)),
+        creationSecondMs: median(app.map((s) => s.creationSecondMs)),
+        typing: medianWorst(app.map((s) => s.typing)),
+        keyRenders: app[0]?.keyRenders ?? { commits: Number.NaN, rendered: Number.NaN },
+        ...medianTabs(app),
+      },
+      tabsbare: medianTabs(bare),
+    };
+  } finally {
+    await browser.close();
+  }
+}
+
+/** React commits and components rendered per tap and per key, unslowed, one session each. */
+export async function measureRenders(
+  bench: WebBench,
+): Promise<{ app: SessionFigures; tabsbare: TabFigures }> {
+  const browser = await bench.launch();
+  try {
+    return {
+      app: await session(browser, bench.urls.app, 1, true),
+      tabsbare: await bareTabsSession(browser, bench.urls.tabsbare, 1, true),
     };
   } finally {
     await browser.close();

@@ -1,17 +1,23 @@
 // The phone build's JavaScript: the Android bundle Metro makes and the Hermes bytecode compiled
-// from it, raw and gzipped, beside an empty React Native app bundled the same way.
+// from it, raw and gzipped, beside an empty React Native app bundled the same way; and the
+// bytecode by package, from the source maps.
 import { execFileSync } from 'node:child_process';
 import { statSync } from 'node:fs';
 import { join } from 'node:path';
+import { bytecodeByPackage } from './bytecodeMap';
 import { gz } from './web';
 
 const HERMESC = 'node_modules/hermes-compiler/hermesc/linux64-bin/hermesc';
+const COMPOSE = 'node_modules/react-native/scripts/compose-source-maps.js';
 
 export interface BundleSize {
   bundle: number;
   bundleGzip: number;
   bytecode: number;
   bytecodeGzip: number;
+  /** Function bytecode by package, from the source map, and the bytes the map covers. */
+  byPackage: Map<string, number>;
+  mapped: number;
 }
 
 export interface NativeFigures {
@@ -39,17 +45,31 @@ function bundleAndCompile(entry: string, outDir: string, name: string): BundleSi
       bundle,
       '--assets-dest',
       join(outDir, `${name}-assets`),
+      '--sourcemap-output',
+      `${bundle}.map`,
       '--reset-cache',
     ],
     { stdio: 'pipe' },
   );
-  // -O as React Native's Android build compiles a release bundle.
-  execFileSync(HERMESC, ['-emit-binary', '-O', '-w', '-out', bytecode, bundle], { stdio: 'pipe' });
+  // As React Native's Android build compiles a release bundle (its default `hermesFlags`): the
+  // line tables go into the source map rather than the bytecode.
+  execFileSync(
+    HERMESC,
+    ['-w', '-emit-binary', '-max-diagnostic-width=80', '-out', bytecode, bundle, '-O', '-output-source-map'],
+    { stdio: 'pipe' },
+  );
+  // Composed as the Android build composes them: bytecode offsets to the original sources.
+  execFileSync('node', [COMPOSE, `${bundle}.map`, `${bytecode}.map`, '-o', `${bytecode}.composed.map`], {
+    stdio: 'pipe',
+  });
+  const parts = bytecodeByPackage(`${bytecode}.composed.map`, process.cwd());
   return {
     bundle: statSync(bundle).size,
     bundleGzip: gz(bundle),
     bytecode: statSync(bytecode).size,
     bytecodeGzip: gz(bytecode),
+    byPackage: parts.byPackage,
+    mapped: parts.total,
   };
 }
 

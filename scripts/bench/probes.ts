@@ -18,21 +18,92 @@ export interface Probes {
   tapAt: number;
   /** Resolves with the time the text showed, by the next-frame reading, after the next tap. */
   afterTap(text: string): Promise<number>;
+  /** Resolves with the time of the frame after the tab named `label` shows as selected. */
+  afterSelected(label: string): Promise<number>;
+  /** React commits so far, and components rendered in them; counted only when asked for. */
+  commits: number;
+  rendered: number;
 }
 
 export type Reading = 'text' | 'frame';
 
 export type ProbeWindow = Window & { __bench: Probes };
 
-export function installProbes({ text, reading }: { text: string | null; reading: Reading }): void {
+export interface ProbeOptions {
+  text: string | null;
+  reading: Reading;
+  /** Counts React's commits and rendered components through a stand-in for the DevTools hook. */
+  countRenders?: boolean;
+}
+
+export function installProbes({ text, reading, countRenders = false }: ProbeOptions): void {
   const w = window as unknown as ProbeWindow;
   const probes: Probes = {
     longTasks: [],
     events: [],
     tapAt: 0,
     afterTap: (t) => new Promise((resolve) => whenShown(t, 'frame', resolve)),
+    afterSelected: (label) => new Promise((resolve) => whenSelected(label, resolve)),
+    commits: 0,
+    rendered: 0,
   };
   w.__bench = probes;
+
+  if (countRenders) {
+    // Fiber tags of components that run code of their own: function, class, forwardRef, memo.
+    const COMPONENT_TAGS = new Set([0, 1, 11, 14, 15]);
+    const PERFORMED_WORK = 1;
+    type Fiber = { tag: number; flags: number; child: Fiber | null; sibling: Fiber | null };
+    const lastTree = new WeakMap<object, Set<Fiber>>();
+    // A fiber worked on in a commit is a new object in the committed tree (React swaps in the
+    // alternate); of those, the ones with PerformedWork ran their render.
+    const renderers = new Map<number, unknown>();
+    (w as unknown as Record<string, unknown>).__REACT_DEVTOOLS_GLOBAL_HOOK__ = {
+      renderers,
+      supportsFiber: true,
+      isDisabled: false,
+      inject(renderer: unknown) {
+        const id = renderers.size + 1;
+        renderers.set(id, renderer);
+        return id;
+      },
+      checkDCE() {},
+      onScheduleFiberRoot() {},
+      onCommitFiberUnmount() {},
+      onPostCommitFiberRoot() {},
+      onCommitFiberRoot(_id: number, root: { current: Fiber }) {
+        probes.commits++;
+        const before = lastTree.get(root) ?? new Set<Fiber>();
+        const now = new Set<Fiber>();
+        const pending: Fiber[] = [root.current];
+        while (pending.length) {
+          const f = pending.pop() as Fiber;
+          now.add(f);
+          if (!before.has(f) && COMPONENT_TAGS.has(f.tag) && f.flags & PERFORMED_WORK) probes.rendered++;
+          if (f.child) pending.push(f.child);
+          if (f.sibling) pending.push(f.sibling);
+        }
+        lastTree.set(root, now);
+      },
+    };
+  }
+
+  function whenSelected(label: string, done: (at: number) => void) {
+    const selector = `[role="tab"][aria-label="${label}"][aria-selected="true"]`;
+    const finish = () => nextFrame(done);
+    if (document.querySelector(selector)) return finish();
+    const observer = new MutationObserver(() => {
+      if (!document.querySelector(selector)) return;
+      observer.disconnect();
+      finish();
+    });
+    observer.observe(document, {
+      subtree: true,
+      childList: true,
+      attributes: true,
+      attributeFilter: ['aria-selected'],
+    });
+  }
 
   // The frame after the text is in the document: a requestAnimationFrame callback runs before
   // that frame's paint, a message posted from it runs after.

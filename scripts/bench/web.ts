@@ -10,12 +10,13 @@ import { CHROMIUM_ARGS, findChromium } from '../../e2e/chromium';
 import { storeBeforeLoad } from '../../e2e/stored';
 import { buildWeb } from '../buildWeb';
 import { devBackendEnv } from '../devEnv';
-import { installProbes, type ProbeWindow, type Reading } from './probes';
+import { installProbes, type ProbeOptions, type ProbeWindow, type Reading } from './probes';
 
 /** The sign-in screen's button; the yardsticks show the same text. */
 export const FIRST_SCREEN_TEXT = '开启学习之旅';
 
-export type PageName = 'app' | 'bare' | 'navbare';
+/** The app and its yardsticks: a bare page, a bare stack and a bare four-tab app. */
+export type PageName = 'app' | 'bare' | 'navbare' | 'tabsbare';
 
 export interface WebBench {
   urls: Record<PageName, string>;
@@ -54,18 +55,24 @@ async function buildYardstick(name: string, outDir: string): Promise<void> {
   });
 }
 
-/** Builds the app against a development back end, and the two yardsticks, and serves all three. */
+/** Builds the app against a development back end, and the yardsticks, and serves them all. */
 export async function prepareWeb(outRoot: string): Promise<WebBench> {
-  const dirs = { app: join(outRoot, 'app'), bare: join(outRoot, 'bare'), navbare: join(outRoot, 'navbare') };
+  const dirs = {
+    app: join(outRoot, 'app'),
+    bare: join(outRoot, 'bare'),
+    navbare: join(outRoot, 'navbare'),
+    tabsbare: join(outRoot, 'tabsbare'),
+  };
   const servers = (await Promise.all(
     Object.values(dirs).map((staticDir) => startDevServer({ port: 0, staticDir, log: () => {} })),
-  )) as [RunningDevServer, RunningDevServer, RunningDevServer];
+  )) as [RunningDevServer, RunningDevServer, RunningDevServer, RunningDevServer];
   await buildWeb(dirs.app, devBackendEnv(servers[0].url));
   await buildYardstick('bare', dirs.bare);
   await buildYardstick('navbare', dirs.navbare);
+  await buildYardstick('tabsbare', dirs.tabsbare);
   return {
     dirs,
-    urls: { app: servers[0].url, bare: servers[1].url, navbare: servers[2].url },
+    urls: { app: servers[0].url, bare: servers[1].url, navbare: servers[2].url, tabsbare: servers[3].url },
     launch: (extraArgs = []) =>
       chromium.launch({ executablePath: findChromium(), args: [...CHROMIUM_ARGS, ...extraArgs] }),
     close: async () => {
@@ -77,7 +84,7 @@ export async function prepareWeb(outRoot: string): Promise<WebBench> {
 /** A fresh context (no cache) with the probes in; `stored` lands in localStorage first. */
 export async function freshPage(
   browser: Browser,
-  probe: { text: string | null; reading: Reading },
+  probe: ProbeOptions,
   options: { stored?: Record<string, unknown>; cpuSlowdown?: number } = {},
 ): Promise<{ context: BrowserContext; page: Page }> {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
@@ -132,12 +139,14 @@ export interface StartupFigures {
   firstScreenJsFiles: number;
   bareJsGzip: number;
   /** Medians per page and reading. */
-  ms: Record<PageName, Record<Reading, number>>;
+  ms: Record<StartPage, Record<Reading, number>>;
   /** The longest task before the first screen: its median over the runs, and the worst run's. */
-  longestTaskMs: Record<PageName, { median: number; worst: number }>;
+  longestTaskMs: Record<StartPage, { median: number; worst: number }>;
 }
 
-const PAGES: readonly PageName[] = ['app', 'bare', 'navbare'];
+/** Start-up compares the app with the bare page and the bare stack. */
+type StartPage = 'app' | 'bare' | 'navbare';
+const PAGES: readonly StartPage[] = ['app', 'bare', 'navbare'];
 const READINGS: readonly Reading[] = ['text', 'frame'];
 
 const spread = (xs: number[]) => ({ median: median(xs), worst: Math.max(0, ...xs) });
@@ -161,7 +170,7 @@ export async function measureStartup(bench: WebBench, runs: number): Promise<Sta
     }
     const files = jsFiles(bench.dirs.app);
     const firstScreen = appJs.map((p) => join(bench.dirs.app, p)).filter((f) => files.includes(f));
-    const med = (name: PageName) => ({
+    const med = (name: StartPage) => ({
       text: median(ms[name]?.text ?? []),
       frame: median(ms[name]?.frame ?? []),
     });
