@@ -15,8 +15,8 @@ const opener = createUrlOpener();
 interface Navigation {
   url: string;
   /**
-   * iOS always says. Android's library leaves it out on its usual path (it never reads the
-   * request's main-frame flag) and says true on its fallback path, so there it counts as true.
+   * iOS always says; Android says from the request's main-frame flag (patches/). Only an old
+   * Android WebView, which gives the address alone, leaves it out, and then it counts as true.
    */
   isTopFrame?: boolean;
   /** Only iOS tells how a navigation began; Android says "other" or nothing. */

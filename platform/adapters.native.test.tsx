@@ -246,8 +246,9 @@ describe("Expo's module registry on this phone", () => {
   });
 });
 
-// What the library reports for a navigation: on iOS the frame and how it began; on Android its
-// usual path sends neither field, and its fallback path says top frame, "other".
+// What the library reports for a navigation: on iOS the frame and how it began; on Android the
+// frame, from the request (our patch), and "other" on its fallback path; old Android WebViews,
+// which give only the address, no frame.
 describe('the web view hands an app link to the system only from the page itself', () => {
   type Nav = { isTopFrame?: boolean; navigationType?: string };
   type Case = { how: string; url: string; nav: Nav; fate: 'load' | 'open' | 'block' };
@@ -289,22 +290,34 @@ describe('the web view hands an app link to the system only from the page itself
         ]
       : [
           {
-            how: 'the usual event, no frame given',
+            how: 'the page itself',
             url: 'weixin://wap/pay?prepayid=1',
-            nav: {},
+            nav: { isTopFrame: true },
             fate: 'open',
           },
           {
-            how: 'the fallback event',
+            how: 'a frame',
+            url: 'weixin://dl/business',
+            nav: { isTopFrame: false },
+            fate: 'block',
+          },
+          {
+            how: 'the page itself, on the fallback event',
             url: 'tel:10086',
             nav: { isTopFrame: true, navigationType: 'other' },
             fate: 'open',
           },
           {
-            how: 'a frame, where told',
-            url: 'weixin://dl/business',
-            nav: { isTopFrame: false },
+            how: 'a frame, on the fallback event',
+            url: 'tel:10086',
+            nav: { isTopFrame: false, navigationType: 'other' },
             fate: 'block',
+          },
+          {
+            how: 'an old WebView, no frame given',
+            url: 'weixin://wap/pay?prepayid=1',
+            nav: {},
+            fate: 'open',
           },
           {
             how: 'a web page in a frame',

@@ -3,8 +3,8 @@
 // where they compile alone (Module.kt and what it needs of its own package) and against small
 // stand-ins of ours for Android, React Native, the rest of Expo's host side and the vendors' SDKs
 // (test/kotlin/standins). Then the OAID module runs against fake OAID SDKs of both generations,
-// and react-native-webview's chrome client, as our patch leaves it, answers embedded pages'
-// camera and microphone requests.
+// and react-native-webview's clients, as our patch leaves them, answer embedded pages' camera and
+// microphone requests and say which frame a navigation comes from.
 //
 //   npx tsx scripts/kotlin/check.ts [--json FILE]     FILE gets the run's counts for `npm test`
 import { spawnSync } from 'node:child_process';
@@ -24,11 +24,16 @@ const EXPO_SOURCES = [
 ].map((f) => join(EXPO, f));
 const STANDINS = join(ROOT, 'test/kotlin/standins');
 const FAKES = join(ROOT, 'test/kotlin/fakes');
-// The library's own file, after `npm ci` applied our patch to it.
-const WEBVIEW_CHROME_CLIENT = join(
+// The library's own files, after `npm ci` applied our patch to them.
+const WEBVIEW = join(
   ROOT,
-  'node_modules/react-native-webview/android/src/main/java/com/reactnativecommunity/webview/RNCWebChromeClient.java',
+  'node_modules/react-native-webview/android/src/main/java/com/reactnativecommunity/webview',
 );
+const WEBVIEW_JAVA = ['RNCWebChromeClient.java', 'RNCWebViewClient.java', 'RNCBasicAuthCredential.java'].map(
+  (f) => join(WEBVIEW, f),
+);
+// The one event of the library's the web view client's test reads back, as the library writes it.
+const WEBVIEW_EVENT = join(WEBVIEW, 'events/TopShouldStartLoadWithRequestEvent.kt');
 
 function filesUnder(dir: string, ext: string): string[] {
   return readdirSync(dir, { recursive: true, encoding: 'utf8' })
@@ -131,16 +136,29 @@ function main(): number {
     ]);
     if (!compiled.ok) return stop('modules/ does not compile', compiled.out);
 
-    // react-native-webview's chrome client as patched at install (patches/).
-    const client = run('react-native-webview RNCWebChromeClient.java (patched)', 'javac', [
+    // react-native-webview's clients as patched at install (patches/).
+    const event = run('react-native-webview TopShouldStartLoadWithRequestEvent.kt', kotlinc, [
       '-nowarn',
       '-cp',
       dir('java'),
       '-d',
       dir('webview'),
-      WEBVIEW_CHROME_CLIENT,
+      WEBVIEW_EVENT,
     ]);
-    if (!client.ok) return stop('the patched RNCWebChromeClient.java does not compile', client.out);
+    if (!event.ok) return stop('TopShouldStartLoadWithRequestEvent.kt does not compile', event.out);
+    const client = run(
+      'react-native-webview RNCWebChromeClient.java, RNCWebViewClient.java (patched)',
+      'javac',
+      [
+        '-nowarn',
+        '-cp',
+        [dir('java'), dir('webview'), stdlib].join(':'),
+        '-d',
+        dir('webview'),
+        ...WEBVIEW_JAVA,
+      ],
+    );
+    if (!client.ok) return stop('the patched web view clients do not compile', client.out);
 
     // 3. The WeChat module against the OpenSDK stand-in, then the OAID module against each fake
     // SDK generation, one JVM each (the module finds the SDK by name).
@@ -152,6 +170,7 @@ function main(): number {
       join(ROOT, 'test/kotlin/OaidModuleTest.kt'),
       join(ROOT, 'test/kotlin/WeChatModuleTest.kt'),
       join(ROOT, 'test/kotlin/WebChromeClientTest.kt'),
+      join(ROOT, 'test/kotlin/WebViewClientTest.kt'),
     ]);
     if (!test.ok) return stop('the module tests in test/kotlin do not compile', test.out);
     const moduleClasspath = [dir('test'), dir('modules'), dir('expo'), dir('java'), stdlib];
@@ -175,9 +194,10 @@ function main(): number {
       jvm(`the JVM run with ${sdk}`, classpath, 'app.tandrel.nativeside.test.OaidModuleTestKt', [sdk]);
     }
 
-    // 4. What the patched chrome client answers embedded pages.
+    // 4. What the patched clients answer and tell about embedded pages.
     const webClasspath = [dir('test'), dir('webview'), dir('java'), stdlib];
     jvm('the chrome client test', webClasspath, 'app.tandrel.webview.test.WebChromeClientTestKt', []);
+    jvm('the web view client test', webClasspath, 'app.tandrel.webview.client.test.WebViewClientTestKt', []);
     return finish();
   } finally {
     rmSync(out, { recursive: true, force: true });

@@ -22,6 +22,10 @@ public class WebView extends ViewGroup {
     return null;
   }
 
+  public int getProgress() {
+    return 0;
+  }
+
   public boolean canGoBack() {
     return false;
   }

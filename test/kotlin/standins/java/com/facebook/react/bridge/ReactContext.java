@@ -13,6 +13,14 @@ public class ReactContext extends Context {
     return null;
   }
 
+  public <T extends JavaScriptModule> T getJSModule(Class<T> jsInterface) {
+    return null;
+  }
+
+  public JavaScriptContextHolder getJavaScriptContextHolder() {
+    return null;
+  }
+
   @Override
   public Context getApplicationContext() {
     return this;

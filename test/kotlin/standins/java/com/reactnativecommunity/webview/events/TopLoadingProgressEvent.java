@@ -4,5 +4,12 @@ import com.facebook.react.bridge.WritableMap;
 import com.facebook.react.uimanager.events.Event;
 
 public class TopLoadingProgressEvent extends Event<TopLoadingProgressEvent> {
-  public TopLoadingProgressEvent(int viewId, WritableMap event) {}
+  public TopLoadingProgressEvent(int viewId, WritableMap event) {
+    super(viewId);
+  }
+
+  @Override
+  public String getEventName() {
+    return "TopLoadingProgressEvent";
+  }
 }

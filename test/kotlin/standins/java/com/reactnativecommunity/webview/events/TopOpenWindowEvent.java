@@ -4,5 +4,12 @@ import com.facebook.react.bridge.WritableMap;
 import com.facebook.react.uimanager.events.Event;
 
 public class TopOpenWindowEvent extends Event<TopOpenWindowEvent> {
-  public TopOpenWindowEvent(int viewId, WritableMap event) {}
+  public TopOpenWindowEvent(int viewId, WritableMap event) {
+    super(viewId);
+  }
+
+  @Override
+  public String getEventName() {
+    return "TopOpenWindowEvent";
+  }
 }

@@ -1,0 +1,15 @@
+package com.reactnativecommunity.webview.events;
+
+import com.facebook.react.bridge.WritableMap;
+import com.facebook.react.uimanager.events.Event;
+
+public class TopLoadingErrorEvent extends Event<TopLoadingErrorEvent> {
+  public TopLoadingErrorEvent(int viewId, WritableMap event) {
+    super(viewId);
+  }
+
+  @Override
+  public String getEventName() {
+    return "TopLoadingErrorEvent";
+  }
+}
