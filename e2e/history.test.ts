@@ -27,24 +27,24 @@ describe("the browser's Back and Forward", () => {
     const { page } = session;
     const errors = await errorsOf(page);
     await shown(page, '开启学习之旅');
-    expect(path(page)).toBe('/login');
+    await expect.poll(() => path(page)).toBe('/login');
 
     // A screen pushed from the sign-in screen.
     await text(page, '《用户协议》').click();
     await heading(page, '用户协议').waitFor();
-    expect(path(page)).toBe('/agreement');
+    await expect.poll(() => path(page)).toBe('/agreement');
     await page.goBack();
     await expect.poll(() => heading(page, '用户协议').count()).toBe(0);
     await shown(page, '开启学习之旅');
-    expect(path(page)).toBe('/login');
+    await expect.poll(() => path(page)).toBe('/login');
     await page.goForward();
     await heading(page, '用户协议').waitFor();
-    expect(path(page)).toBe('/agreement');
+    await expect.poll(() => path(page)).toBe('/agreement');
     await page.goBack();
     await shown(page, '开启学习之旅');
 
     await signIn(session);
-    expect(path(page)).toBe('/');
+    await expect.poll(() => path(page)).toBe('/');
 
     // A screen pushed from the tab set, with parameters that stay out of the address.
     const generate = page.getByTestId('home-page').getByLabel('立即生成');
@@ -54,18 +54,18 @@ describe("the browser's Back and Forward", () => {
     expect(new URL(page.url()).pathname + new URL(page.url()).search).toBe('/creation');
     await page.goBack();
     await expect.poll(() => heading(page, 'AI创作').count()).toBe(0);
-    expect(path(page)).toBe('/');
+    await expect.poll(() => path(page)).toBe('/');
     await page.goForward();
     await heading(page, 'AI创作').waitFor();
     // Its own back arrow and the browser's Back agree: one entry each.
     await page.getByLabel('返回', { exact: true }).filter({ visible: true }).click();
     await expect.poll(() => heading(page, 'AI创作').count()).toBe(0);
-    expect(path(page)).toBe('/');
+    await expect.poll(() => path(page)).toBe('/');
 
     // The tabs: Back from another tab goes to Home first, as the back key does.
     await page.getByRole('tab', { name: '我的' }).click();
     await page.getByTestId('mine-page').waitFor();
-    expect(path(page)).toBe('/mine');
+    await expect.poll(() => path(page)).toBe('/mine');
     await page.getByRole('tab', { name: '学习' }).click();
     await expect.poll(() => path(page)).toBe('/study');
     await page.goBack();
@@ -84,7 +84,7 @@ describe("the browser's Back and Forward", () => {
     // Back from the tab set uncovers the sign-in screen below it, still inside the app.
     await page.goBack();
     await shown(page, '开启学习之旅');
-    expect(path(page)).toBe('/login');
+    await expect.poll(() => path(page)).toBe('/login');
     expect(errors).toEqual([]);
   });
 
@@ -101,7 +101,7 @@ describe("the browser's Back and Forward", () => {
 
     await page.goto(new URL(typed, session.url).href);
     await shown(page, first);
-    expect(path(page)).toBe(start);
+    await expect.poll(() => path(page)).toBe(start);
     expect(await page.getByRole('heading').filter({ visible: true }).count()).toBe(0);
     expect(errors).toEqual([]);
   });
@@ -117,7 +117,7 @@ describe("the browser's Back and Forward", () => {
 
     await page.reload();
     await page.getByTestId('home-page').waitFor();
-    expect(path(page)).toBe('/');
+    await expect.poll(() => path(page)).toBe('/');
     await expect.poll(() => heading(page, 'AI创作').count()).toBe(0);
     // The entry below came from the run before the reload: Back keeps the screens as they are.
     await page.goBack();
