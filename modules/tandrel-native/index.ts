@@ -16,27 +16,31 @@ interface OAIDModule {
   addListener(event: 'getOAID', listener: (payload: { oaid?: unknown }) => void): { remove(): void };
 }
 
-export async function getIDFA(): Promise<Result<string>> {
-  const mod = requireOptionalNativeModule<IDFAModule>('IDFAModule');
-  if (!mod) return { ok: false, error: 'IDFAModule is not available' };
+/** Calls into a module that a build may lack; its absence and its throws are failure values. */
+async function callModule<M, T>(name: string, call: (mod: M) => Promise<Result<T>>): Promise<Result<T>> {
+  const mod = requireOptionalNativeModule<M & object>(name);
+  if (!mod) return { ok: false, error: `${name} is not available` };
   try {
-    return { ok: true, value: String(await mod.getIDFA()) };
+    return await call(mod);
   } catch (e) {
     return { ok: false, error: e instanceof Error ? e.message : String(e) };
   }
 }
 
+export function getIDFA(): Promise<Result<string>> {
+  return callModule<IDFAModule, string>('IDFAModule', async (mod) => ({
+    ok: true,
+    value: String(await mod.getIDFA()),
+  }));
+}
+
 /** Registers the app with WeChat's OpenSDK (both platforms); the SDK's refusal is a failure too. */
-export async function registerWeChatApp(appId: string, universalLink: string): Promise<Result<string>> {
-  const mod = requireOptionalNativeModule<WeChatModule>('WeChatModule');
-  if (!mod) return { ok: false, error: 'WeChatModule is not available' };
-  try {
-    return (await mod.registerApp(appId, universalLink))
+export function registerWeChatApp(appId: string, universalLink: string): Promise<Result<string>> {
+  return callModule<WeChatModule, string>('WeChatModule', async (mod) =>
+    (await mod.registerApp(appId, universalLink))
       ? { ok: true, value: 'registered' }
-      : { ok: false, error: 'not registered' };
-  } catch (e) {
-    return { ok: false, error: e instanceof Error ? e.message : String(e) };
-  }
+      : { ok: false, error: 'not registered' },
+  );
 }
 
 /** Each `getOAID` event hands its OAID text to `listener`; gives the unsubscribe. */
