@@ -126,7 +126,7 @@ function main(): number {
 
     // 2. Every .kt of ours, warnings as errors.
     const ours = filesUnder(join(ROOT, 'modules'), '.kt');
-    const compiled = run(`${ours.length} files under modules/ (-Werror)`, kotlinc, [
+    const compiled = run(`modules/ (-Werror): ${ours.map((f) => relative(ROOT, f)).join(', ')}`, kotlinc, [
       '-Werror',
       '-cp',
       [dir('expo'), dir('java')].join(':'),

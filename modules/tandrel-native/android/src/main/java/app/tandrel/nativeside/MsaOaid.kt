@@ -10,7 +10,8 @@ import java.lang.reflect.Proxy
  * at build time, and a build without it still compiles and simply has no OAID.
  */
 internal object MsaOaid {
-  private const val TAG = "TandrelOAID"
+  /** The log tag of everything OAID. */
+  const val TAG = "TandrelOAID"
   private const val HELPER = "com.bun.miitmdid.core.MdidSdkHelper"
 
   // Newer SDKs moved the listener; both callbacks carry an IdSupplier with getOAID().

@@ -40,12 +40,11 @@ class OAIDModule : Module() {
     try {
       sendEvent(EVENT, mapOf("oaid" to id))
     } catch (e: IllegalArgumentException) {
-      Log.i(TAG, "the OAID came after the app context was gone")
+      Log.i(MsaOaid.TAG, "the OAID came after the app context was gone")
     }
   }
 
   private companion object {
     const val EVENT = "getOAID"
-    const val TAG = "TandrelOAID"
   }
 }
