@@ -11,26 +11,25 @@ const CERT_ASSET = 'oaid_sdk.cert.pem';
 const AAR = 'oaid_sdk.aar';
 
 // The module finds the SDK by name: R8 must keep those names.
-const BEGIN = '# @generated begin tandrel-oaid-sdk';
-const END = '# @generated end tandrel-oaid-sdk';
-const proguardRules = `${BEGIN}
-# OAID SDK, looked up by reflection
+const TAG = 'tandrel-oaid-sdk';
+const proguardRules = `# OAID SDK, looked up by reflection
 -keep class com.bun.miitmdid.** { *; }
 -keep interface com.bun.miitmdid.** { *; }
 -keep class com.bun.lib.** { *; }
--dontwarn com.bun.**
-${END}
-`;
+-dontwarn com.bun.**`;
 
-/** The rules file with our block once: prebuild with --no-clean finds the last run's block. */
+/**
+ * The rules file with our block once, at its end: prebuild with --no-clean finds the last run's
+ * block, marked as Expo's generated blocks are, and replaces it.
+ */
 export function withKeepRules(contents: string): string {
-  const start = contents.indexOf(BEGIN);
-  const end = contents.indexOf(END);
-  const rest =
-    start >= 0 && end > start
-      ? contents.slice(0, start) + contents.slice(end + END.length).replace(/^\n/, '')
-      : contents;
-  return `${rest}${rest === '' || rest.endsWith('\n') ? '' : '\n'}${proguardRules}`;
+  const rest = CodeGenerator.removeContents({ src: contents, tag: TAG }).contents;
+  const block = [
+    CodeGenerator.createGeneratedHeaderComment(proguardRules, TAG, '#'),
+    proguardRules,
+    `# @generated end ${TAG}`,
+  ];
+  return `${rest}${rest === '' || rest.endsWith('\n') ? '' : '\n'}${block.join('\n')}\n`;
 }
 
 const withOaidSdk: ConfigPlugin<{ oaidSdkAar: string; oaidCert: string }> = (config, props) => {
@@ -53,7 +52,7 @@ const withOaidSdk: ConfigPlugin<{ oaidSdkAar: string; oaidCert: string }> = (con
     c.modResults.contents = CodeGenerator.mergeContents({
       src: c.modResults.contents,
       newSrc: `    implementation files("libs/${AAR}")`,
-      tag: 'tandrel-oaid-sdk',
+      tag: TAG,
       anchor: /^dependencies \{/m,
       offset: 1,
       comment: '//',
