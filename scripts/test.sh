@@ -4,25 +4,19 @@
 set -euo pipefail
 cd "$(dirname "$0")/.."
 
-if [ -z "${CHROMIUM:-}" ] && ! command -v chromium >/dev/null 2>&1; then
+# need COMMAND PACKAGE WHAT: installs Debian's PACKAGE when COMMAND is missing and we are root.
+need() {
+  command -v "$1" >/dev/null 2>&1 && return 0
   if [ "$(id -u)" = "0" ] && command -v apt-get >/dev/null 2>&1; then
-    echo "chromium is missing: installing Debian's chromium"
-    apt-get update -qq && DEBIAN_FRONTEND=noninteractive apt-get install -y -qq chromium >/dev/null
+    echo "$1 is missing: installing Debian's $2"
+    apt-get update -qq && DEBIAN_FRONTEND=noninteractive apt-get install -y -qq "$2" >/dev/null
   else
-    echo "The browser journeys need Debian's chromium: run 'sudo apt-get install -y chromium' or set CHROMIUM." >&2
+    echo "$3: run 'sudo apt-get install -y $2'." >&2
     exit 1
   fi
-fi
-
-if ! command -v javac >/dev/null 2>&1; then
-  if [ "$(id -u)" = "0" ] && command -v apt-get >/dev/null 2>&1; then
-    echo "javac is missing: installing Debian's openjdk-17-jdk-headless"
-    apt-get update -qq && DEBIAN_FRONTEND=noninteractive apt-get install -y -qq openjdk-17-jdk-headless >/dev/null
-  else
-    echo "The Kotlin run needs a JDK: run 'sudo apt-get install -y openjdk-17-jdk-headless'." >&2
-    exit 1
-  fi
-fi
+}
+[ -n "${CHROMIUM:-}" ] || need chromium chromium "The browser journeys need Debian's chromium (or set CHROMIUM)"
+need javac openjdk-17-jdk-headless "The Kotlin run needs a JDK"
 
 results=$(mktemp -d)
 trap 'rm -rf "$results"' EXIT
