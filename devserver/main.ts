@@ -21,9 +21,15 @@ try {
   const server = await startDevServer({
     port,
     host: '127.0.0.1',
+    walls: true,
     staticDir: values.static ? resolve(values.static) : undefined,
   });
   console.log(`开发用后端 (development back end) listening on ${server.url}`);
+  console.log(
+    `  partner walls: ${Object.entries(server.walls ?? {})
+      .map(([p, url]) => `${p} ${url}`)
+      .join(', ')}`,
+  );
   if (values.static) console.log(`  serving web app from ${resolve(values.static)}`);
   const stop = () => {
     void server.close().then(() => process.exit(0));

@@ -94,6 +94,36 @@ export function aboutPage(): string {
   );
 }
 
+const WALL_TASKS: ReadonlyArray<[string, string]> = [
+  ['星球建造师', '试玩 3 分钟'],
+  ['萌宠消消乐', '通过第 5 关'],
+  ['口袋厨房', '完成新手引导'],
+];
+
+/**
+ * A partner's task wall. Only the names of the link's parameters are shown: the values carry the
+ * member's identifiers and the signature.
+ */
+export function wallPage(partner: string, path: string, paramNames: readonly string[]): string {
+  const tasks = WALL_TASKS.map(
+    ([game, step]) => `<tr><td>${escapeHtml(game)}</td><td>${escapeHtml(step)}</td></tr>`,
+  ).join('\n');
+  const names = paramNames.length > 0 ? paramNames.map(escapeHtml).join('、') : '（无）';
+  return page(
+    `试玩任务墙 ${partner}（开发用后端）`,
+    `<div class="card">
+<p>入口：<strong>${escapeHtml(path)}</strong></p>
+<p>链接参数：${names}</p>
+</div>
+<table>
+<thead><tr><th>游戏</th><th>任务</th></tr></thead>
+<tbody>
+${tasks}
+</tbody>
+</table>`,
+  );
+}
+
 /** A page that tries to take over the window it is framed in, by a link and by a script. */
 export function takeoverPage(): string {
   return page(

@@ -2,6 +2,9 @@
 import { type ChildProcess, spawn } from 'node:child_process';
 import { fileURLToPath } from 'node:url';
 import { afterEach, describe, expect, it } from 'vitest';
+import { readSettings } from '../config/settings.cjs';
+import { buildLinksA, buildLinksB, buildLinksC, buildLinksD, type PartnerInputs } from '../partners';
+import { devBackendEnv } from '../scripts/devEnv';
 import { type RunningDevServer, startDevServer } from './server';
 
 const quiet = () => {};
@@ -43,6 +46,76 @@ describe('startDevServer', () => {
     const again = await startDevServer({ port, log: quiet });
     running.push(again);
     expect(again.url).toBe(first.url);
+  });
+});
+
+describe('partner walls', () => {
+  const inputs: PartnerInputs = {
+    idfa: 'IDFA-7f3c',
+    oaid: 'oaid-5e2d',
+    userid: 9001,
+    model: 'Pixel 8',
+    systemVersion: '14',
+    uniqueId: 'unique-9a1b',
+    androidId: 'android-4c8e',
+    osVersionNumber: 14,
+    timestamp: 1766700000000,
+  };
+  const keys = Object.fromEntries(
+    ['A', 'B', 'C', 'D'].flatMap((p) => [
+      [`TANDREL_PARTNER_${p}_IOS_KEY`, `wallIosKey${p}0123456789`],
+      [`TANDREL_PARTNER_${p}_ANDROID_KEY`, `wallAndKey${p}0123456789`],
+    ]),
+  );
+  let server: RunningDevServer | undefined;
+  afterEach(async () => {
+    await server?.close();
+    server = undefined;
+  });
+
+  it('serves each partner a wall of its own origin for the links the app builds, and logs no signed text', async () => {
+    const lines: string[] = [];
+    server = await startDevServer({ port: 0, walls: true, log: (l) => lines.push(l) });
+    const walls = server.walls;
+    if (!walls) throw new Error('no walls');
+    const settings = readSettings({ env: { ...devBackendEnv(server.url, walls), ...keys } });
+    const apps = { iosBundleId: settings.iosBundleId, androidPackage: settings.androidPackage };
+    const links = {
+      A: buildLinksA(inputs, { ...settings.partners.A, ...apps }),
+      B: buildLinksB(inputs, settings.partners.B),
+      C: buildLinksC(inputs, settings.partners.C),
+      D: buildLinksD(inputs, settings.partners.D),
+    };
+    const origins = new Set([server.url, ...Object.values(walls)]);
+    expect(origins.size).toBe(5);
+    for (const [partner, pair] of Object.entries(links)) {
+      for (const link of [pair.android, pair.ios]) {
+        expect(new URL(link).origin).toBe(walls[partner as keyof typeof walls]);
+        const res = await fetch(link);
+        const page = await res.text();
+        expect([res.status, page.includes(`试玩任务墙 ${partner}`)]).toEqual([200, true]);
+        // The page names the parameters, never their values.
+        for (const value of [inputs.idfa, inputs.oaid, inputs.uniqueId, ...Object.values(keys)]) {
+          expect(page).not.toContain(value);
+        }
+      }
+    }
+    const logged = lines.join('\n');
+    expect(logged).toMatch(/\[wall D\] GET \/task \[signed link\]/);
+    expect(logged).not.toMatch(/IDFA-7f3c|oaid-5e2d|unique-9a1b|sign=|Key[A-D]0123/);
+  });
+
+  it("takes the four ports after the back end's when it is given one", async () => {
+    const probe = await startDevServer({ port: 0, log: quiet });
+    const port = Number(new URL(probe.url).port);
+    await probe.close();
+    server = await startDevServer({ port, walls: true, log: quiet });
+    expect(Object.values(server.walls ?? {}).map((u) => Number(new URL(u).port))).toEqual([
+      port + 1,
+      port + 2,
+      port + 3,
+      port + 4,
+    ]);
   });
 });
 

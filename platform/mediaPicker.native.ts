@@ -34,12 +34,11 @@ export function createMediaPicker(): MediaPicker {
     async openPicker(o: PickerOptions): Promise<Result<PickedMedia[]>> {
       const source = await chooseSource(o.offerCamera);
       if (!source) return { ok: false, error: 'cancelled' };
-      // The library crops only to an aspect ratio, never to a size, and shows no grid: with
-      // cropping off (as the app asks) the frame settings have nothing to set.
+      // The app asks for no cropping, and the library could crop only to an aspect ratio (never to
+      // the frame's size, never with a grid), so the crop settings have nothing to set here.
       const settings: ImagePicker.ImagePickerOptions = {
         mediaTypes: ['images'],
-        allowsEditing: o.cropping && o.maxFiles <= 1,
-        ...(o.cropping && o.cropHeight > 0 && { aspect: [o.cropWidth, o.cropHeight] as [number, number] }),
+        allowsEditing: false,
         allowsMultipleSelection: o.maxFiles > 1,
         selectionLimit: o.maxFiles,
         quality: o.compressQuality / 100,

@@ -22,14 +22,15 @@ const appPort = portSetting('PORT', '5173');
 
 let backend: RunningDevServer;
 try {
-  backend = await startDevServer({ port: backendPort });
+  backend = await startDevServer({ port: backendPort, walls: true });
 } catch (err) {
   stopWith(
     `开发用后端启动失败 (the development back end did not start): ${listenFailure(err, backendPort, 'TANDREL_DEV_PORT')}`,
   );
 }
 // Anything the environment sets explicitly wins over the development defaults.
-for (const [key, value] of Object.entries(devBackendEnv(backend.url))) process.env[key] ??= value;
+for (const [key, value] of Object.entries(devBackendEnv(backend.url, backend.walls)))
+  process.env[key] ??= value;
 
 // A strict port: the address printed below is the one PORT asked for, or the start stops.
 const vite = await createServer({ server: { port: appPort, host: '127.0.0.1', strictPort: true } });
