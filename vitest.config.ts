@@ -2,6 +2,20 @@ import { defineConfig, mergeConfig } from 'vitest/config';
 import { assetNames } from './test/assetNames.ts';
 import viteConfig from './vite.config.ts';
 
+// The phone-side tests run under Jest (jest.config.cjs).
+const EXCLUDE = ['**/node_modules/**', '**/*.native.test.{ts,tsx}'];
+
+const ALL = [
+  '{app,services,screens,partners,platform,devserver,src,scripts,config,modules,plugins}/**/*.test.{ts,tsx}',
+];
+
+// The files whose tests start the whole app (test/appRun.tsx).
+const APP_RUNS = [
+  'app/RootShell.test.tsx',
+  'app/navigation/{linking,navigation,onDemand}.test.tsx',
+  'screens/{home/Home,mine/Mine,mine/consultLink,partners/GameViews,signin/Login.navigation,study/StudyPlayvideo}.test.tsx',
+];
+
 export default defineConfig((env) =>
   mergeConfig(viteConfig({ ...env, mode: 'test' }), {
     plugins: [assetNames],
@@ -11,13 +25,14 @@ export default defineConfig((env) =>
       globals: true,
       environment: 'jsdom',
       setupFiles: ['./test/setup.ts'],
-      include: [
-        '{app,services,screens,partners,platform,devserver,src,scripts,config,modules,plugins}/**/*.test.{ts,tsx}',
-      ],
-      // The phone-side tests run under Jest (jest.config.cjs).
-      exclude: ['**/node_modules/**', '**/*.native.test.{ts,tsx}'],
       server: { deps: { inline: [/@react-navigation\//, /react-native-/] } },
       restoreMocks: true,
+      projects: [
+        // A test that starts the whole app renders the root shell and loads each screen's code
+        // the first time it opens (150–800 ms on a quiet machine, several times that under load).
+        { extends: true, test: { name: 'app', include: APP_RUNS, exclude: EXCLUDE, testTimeout: 30_000 } },
+        { extends: true, test: { name: 'unit', include: ALL, exclude: [...EXCLUDE, ...APP_RUNS] } },
+      ],
     },
   }),
 );

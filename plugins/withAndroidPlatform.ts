@@ -1,9 +1,8 @@
 // Android manifest rules the config's own keys cannot say: gallery saving up to Android 10,
 // plain-http loads for the embedded pages, and WeChat's package made visible to the SDK.
 
-import { mkdirSync, writeFileSync } from 'node:fs';
-import { join } from 'node:path';
 import { AndroidConfig, type ConfigPlugin, withAndroidManifest, withDangerousMod } from 'expo/config-plugins';
+import { writeResourceXml } from './resourceXml.cjs';
 import { STORAGE_MAX_SDK } from './storagePermission.cjs';
 
 const STORAGE = 'android.permission.WRITE_EXTERNAL_STORAGE';
@@ -46,9 +45,7 @@ const withAndroidPlatform: ConfigPlugin = (config) => {
   return withDangerousMod(config, [
     'android',
     (c) => {
-      const dir = join(c.modRequest.platformProjectRoot, 'app/src/main/res/xml');
-      mkdirSync(dir, { recursive: true });
-      writeFileSync(join(dir, `${SECURITY_CONFIG}.xml`), securityConfigXml);
+      writeResourceXml(c.modRequest.platformProjectRoot, { [SECURITY_CONFIG]: securityConfigXml });
       return c;
     },
   ]);

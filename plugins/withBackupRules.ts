@@ -3,9 +3,8 @@
 // device-to-device transfer on, which only dataExtractionRules turns off; fullBackupContent says
 // the same to older systems. allowBackup itself is app.config.ts's.
 
-import { mkdirSync, writeFileSync } from 'node:fs';
-import { join } from 'node:path';
 import { AndroidConfig, type ConfigPlugin, withAndroidManifest, withDangerousMod } from 'expo/config-plugins';
+import { writeResourceXml } from './resourceXml.cjs';
 
 export const EXTRACTION_RULES = 'data_extraction_rules';
 export const BACKUP_RULES = 'backup_rules';
@@ -43,10 +42,10 @@ const withBackupRules: ConfigPlugin = (config) => {
   return withDangerousMod(config, [
     'android',
     (c) => {
-      const dir = join(c.modRequest.platformProjectRoot, 'app/src/main/res/xml');
-      mkdirSync(dir, { recursive: true });
-      writeFileSync(join(dir, `${EXTRACTION_RULES}.xml`), extractionXml);
-      writeFileSync(join(dir, `${BACKUP_RULES}.xml`), backupXml);
+      writeResourceXml(c.modRequest.platformProjectRoot, {
+        [EXTRACTION_RULES]: extractionXml,
+        [BACKUP_RULES]: backupXml,
+      });
       return c;
     },
   ]);

@@ -32,7 +32,8 @@ describe('forbiddenSources', () => {
   });
 });
 
-describe('the command', () => {
+// Each case starts the command through npx and tsx: a second or two, far more under load.
+describe('the command', { timeout: 30_000 }, () => {
   const dir = mkdtempSync(join(tmpdir(), 'maps-'));
   const run = (sources: string[]) => {
     const file = join(dir, `${Math.random().toString(36).slice(2)}.map`);

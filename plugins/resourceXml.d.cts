@@ -1,0 +1,1 @@
+export declare function writeResourceXml(platformProjectRoot: string, files: Record<string, string>): void;
