@@ -29,7 +29,7 @@ export default defineConfig((env) =>
       restoreMocks: true,
       projects: [
         // A test that starts the whole app renders the root shell and loads each screen's code
-        // the first time it opens (150–800 ms on a quiet machine, several times that under load).
+        // the first time it opens (0.2 to 1.2 s a case at a load of 6, several times that under more).
         { extends: true, test: { name: 'app', include: APP_RUNS, exclude: EXCLUDE, testTimeout: 30_000 } },
         { extends: true, test: { name: 'unit', include: ALL, exclude: [...EXCLUDE, ...APP_RUNS] } },
       ],
