@@ -147,6 +147,7 @@ describe('redact', () => {
       { headers: { Authorization: 'Bearer eyJ.x.y' } },
       { headers: { Authorization: '***' } },
     ],
+    ['a header with the Token scheme', 'Authorization: Token tk-1', 'Authorization: Token ***'],
     ['a bearer token alone', 'sent with Bearer eyJhbGc.eyJzdWIi.sig-1', 'sent with Bearer ***'],
     ['a quoted value', 'token="tk 1" next="ok"', 'token="***" next="ok"'],
     ['a single-quoted value', "token='tk 1' page=2", "token='***' page=2"],

@@ -83,7 +83,7 @@ export function isSecretName(name: string): boolean {
 // after a quoted name, to the next `,`, `}` or `]` as well.
 const SEPARATOR = /[=:]/g;
 const VALUE =
-  /"((?:[^"\\\n]|\\.)*)"|'((?:[^'\\\n]|\\.)*)'|((?:bearer|basic|digest)[ \t]+)[^\s"'&,;]+|([^&#\s"'\\,}\]]+)([^&#\s"'\\]*)/iy;
+  /"((?:[^"\\\n]|\\.)*)"|'((?:[^'\\\n]|\\.)*)'|((?:bearer|basic|digest|token)[ \t]+)[^\s"'&,;]+|([^&#\s"'\\,}\]]+)([^&#\s"'\\]*)/iy;
 const NAME_CHAR = /[A-Za-z0-9_-]/;
 // In quotes a name may hold dots too (`"im.sig"`); bare, a dot ends it (a host before its port).
 const QUOTED_NAME_CHAR = /[A-Za-z0-9_.-]/;
