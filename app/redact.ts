@@ -231,7 +231,10 @@ function redactText(text: string, budget: Budget, depth: number): string {
   return cut ? `${masked}${MORE}` : masked;
 }
 
-/** `inside`: the records being copied, so that a cycle ends; `depth`: how many, from the top. */
+/**
+ * `inside`: the records being copied, so that a cycle ends; `depth`: the records above them, for
+ * a JSON text read inside a record.
+ */
 function redactValue(value: unknown, inside: Set<object>, budget: Budget, depth: number): unknown {
   if (typeof value !== 'string' && (typeof value !== 'object' || value === null)) return value;
   if (budget.parts <= 0 || budget.output <= 0) return MORE;
