@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { DEEPER, redact } from './redact';
+import { DEEPER, MORE, redact } from './redact';
 
 describe('redact', () => {
   it.each([
@@ -69,8 +69,8 @@ describe('redact', () => {
     ],
     [
       'name=value at the very start, and names that only end in one',
-      'sign=abc appsign=7001 x_token=y design=z',
-      'sign=*** appsign=7001 x_token=y design=z',
+      'sign=abc appsign=7001 design=z',
+      'sign=*** appsign=7001 design=z',
     ],
     ['name= with nothing after it', 'token= sig=', 'token= sig='],
     // Safer to mask too much than to leave the tail of a value.
@@ -79,6 +79,131 @@ describe('redact', () => {
     ['other values', 12, 12],
   ])('%s', (_what, value, expected) => {
     expect(redact(value)).toEqual(expected);
+  });
+
+  // A name is secret by its parts: split at "_", "-", "." and camel case, each part (in any case)
+  // must be one of the secret words, or one of them joined without a break to words such as
+  // id, user, access, refresh, api, app or client (sessionid, usersig, apikey). A part that merely
+  // begins or ends like one (keyword, author, tokens, signature, appsign) is no secret.
+  it.each([
+    ...[
+      'refresh_token',
+      'secret',
+      'api_key',
+      'authorization',
+      'Authorization',
+      'sessionid',
+      'SESSIONID',
+      'user_sig',
+      'sessionToken',
+      'x-token',
+      'X-Api-Key',
+      'clientSecret',
+      'client-secret',
+      'PASSWORD',
+      'new_password',
+      'passwd',
+      'session_key',
+      'appKey',
+      'auth',
+      'authToken',
+      'csrftoken',
+      'sessionID',
+      'Cookie',
+      'im.sig',
+    ].map((name) => [name, true] as const),
+    ...[
+      'keyword',
+      'searchKeyword',
+      'author',
+      'authority',
+      'tokens',
+      'signature',
+      'appsign',
+      'design',
+      'monkey',
+      'sessions',
+      'signIn',
+      'sign_days',
+      'passage',
+      'member_id',
+      'mobile',
+    ].map((name) => [name, false] as const),
+  ])('a field named %s is masked: %s', (name, masked) => {
+    const expected = masked ? '***' : 'v-1';
+    expect(redact({ [name]: 'v-1' })).toEqual({ [name]: expected });
+    expect(redact(`${name}=v-1`)).toBe(`${name}=${expected}`);
+    expect(redact(`{"${name}": "v-1", "x`)).toBe(`{"${name}": "${expected}", "x`);
+  });
+
+  it.each([
+    [
+      'a header with a scheme',
+      'Authorization: Bearer eyJhbGc.eyJzdWIi.sig-1 next',
+      'Authorization: Bearer *** next',
+    ],
+    [
+      'a header in a header record',
+      { headers: { Authorization: 'Bearer eyJ.x.y' } },
+      { headers: { Authorization: '***' } },
+    ],
+    ['a header with the Token scheme', 'Authorization: Token tk-1', 'Authorization: Token ***'],
+    ['a bearer token alone', 'sent with Bearer eyJhbGc.eyJzdWIi.sig-1', 'sent with Bearer ***'],
+    ['a quoted value', 'token="tk 1" next="ok"', 'token="***" next="ok"'],
+    ['a single-quoted value', "token='tk 1' page=2", "token='***' page=2"],
+    ['spaces around =', 'password = hunter2 retry=1', 'password = *** retry=1'],
+    ['a colon', 'token: tk-1, page: 2', 'token: *** page: 2'],
+    ['a header line', 'x-token:tk-1\nx-page: 2', 'x-token:***\nx-page: 2'],
+    ['nothing after the colon, up to the line end', 'token: \nnext', 'token: \nnext'],
+    [
+      'single-quoted JSON',
+      "{'token': 'tk-1', 'sig': 42, 'page': 2}",
+      "{'token': '***', 'sig': '***', 'page': 2}",
+    ],
+    ['spaces around a JSON colon', '{"token" : "tk-1" , "x', '{"token" : "***" , "x'],
+    [
+      'a percent-encoded query in a query',
+      'https://a.x/cb?next=https%3A%2F%2Fb.x%2Fp%3Ftoken%3Dtk-1%26page%3D2',
+      'https://a.x/cb?next=https://b.x/p?token=***&page=2',
+    ],
+    [
+      'a double-encoded query',
+      'https://a.x/cb?next=https%253A%252F%252Fb.x%252Fp%253Fsig%253Dsg-1',
+      'https://a.x/cb?next=https://b.x/p?sig=***',
+    ],
+    ['an encoded name and "="', 'redirect?q=x%26access_token%3Dat-1', 'redirect?q=x&access_token=***'],
+    ['encoded JSON', 'body=%7B%22token%22%3A%22tk-1%22%7D', 'body={"token":"***"}'],
+    [
+      'an encoded text without a secret stays as it was',
+      'q=%E6%A0%96%E6%A1%90&page=2',
+      'q=%E6%A0%96%E6%A1%90&page=2',
+    ],
+    ['a stray "%" does not stop the rest', 'q=100%&next=%3Ftoken%3Dtk-1', 'q=100%&next=?token=***'],
+  ])('%s', (_what, value, expected) => {
+    expect(redact(value)).toEqual(expected);
+  });
+
+  it('bounds the work as well as the depth: shared parts 24 levels deep end fast, with a marker', () => {
+    let shared: unknown = { token: 'tk', note: 'x'.repeat(100) };
+    for (let i = 0; i < 24; i++) shared = { a: shared, b: shared, token: `tk-${i}` };
+    const started = performance.now();
+    const text = JSON.stringify(redact({ result: shared }));
+    const took = performance.now() - started;
+    expect(took).toBeLessThan(2000);
+    expect(text.length).toBeLessThan(1_000_000);
+    expect(text).toContain(`"${MORE}"`);
+    expect(text).not.toMatch(/tk-\d|"tk"/);
+  });
+
+  it('cuts a text beyond the output budget, masking what it keeps', () => {
+    const long = `token=tk-1 ${'栖'.repeat(3_000_000)} sig=sg-2`;
+    const masked = redact({ a: long, b: 'after' }) as { a: string };
+    expect(masked.a.length).toBeLessThan(1_000_000);
+    expect(masked.a.startsWith('token=*** 栖栖')).toBe(true);
+    expect(masked.a.endsWith(MORE)).toBe(true);
+    // The fields after it give way to one marker.
+    expect(Object.keys(masked)).toEqual(['a', MORE]);
+    expect(JSON.stringify(masked)).not.toMatch(/tk-1|sg-2/);
   });
 
   it('a Date keeps its own text; an Error inside a record too', () => {

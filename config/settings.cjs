@@ -67,6 +67,15 @@ const PARTNERS = ['A', 'B', 'C', 'D'];
 function checkAddress(/** @type {string} */ name, /** @type {string} */ value) {
   if (value !== value.trim()) throw new Error(`${name}=${JSON.stringify(value)} has spaces around it`);
   if (!/^https?:\/\//i.test(value)) throw new Error(`${name}=${value} must be an absolute http(s) address`);
+  const authority = value.replace(/^[a-z][a-z0-9+.-]*:\/\//i, '').split(/[/?#]/, 1)[0] ?? '';
+  // The parser takes port 0 and refuses one above 65535 as no address: the port is checked as written.
+  // (Not with credentials, refused below without repeating them.)
+  const port = authority.includes('@')
+    ? undefined
+    : /:(\d+)$/.exec(authority.replace(/^\[[^\]]*\]/, ''))?.[1];
+  if (port !== undefined && !(Number(port) >= 1 && Number(port) <= 65535)) {
+    throw new Error(`${name}=${value} must name a port from 1 to 65535`);
+  }
   let u;
   try {
     u = new URL(value);
@@ -78,13 +87,54 @@ function checkAddress(/** @type {string} */ name, /** @type {string} */ value) {
   if (!u.hostname) throw new Error(`${name}=${value} has no host`);
   // Checked on the text as written: the parser takes ";" and quotes into a host, and a host goes
   // into the content security policy, where they would start a directive of their own.
-  const authority = value.replace(/^[a-z][a-z0-9+.-]*:\/\//i, '').split(/[/?#]/, 1)[0] ?? '';
   if (!HOST.test(authority)) {
     throw new Error(
       `${name}=${value} must name its host with letters, digits, dots and hyphens (an IPv6 address in brackets), and an optional port`,
     );
   }
   return u;
+}
+
+// The platforms' and the languages' own namespaces: classes of ours there would clash with the
+// system's and the libraries', so no package or bundle id of ours may start with one.
+const RESERVED_PACKAGES = [
+  'java',
+  'javax',
+  'jdk',
+  'android',
+  'androidx',
+  'dalvik',
+  'kotlin',
+  'kotlinx',
+  'com.android',
+  'com.google.android',
+];
+// Java's keywords and literals, and Kotlin's hard keywords: prebuild writes the Android package
+// into Kotlin and Java sources, where such a segment does not compile.
+const KEYWORDS = new Set(
+  (
+    'abstract assert boolean break byte case catch char class const continue default do double ' +
+    'else enum extends final finally float for goto if implements import instanceof int interface ' +
+    'long native new package private protected public return short static strictfp super switch ' +
+    'synchronized this throw throws transient try void volatile while true false null _ ' +
+    'as fun in is object typealias typeof val var when'
+  ).split(' '),
+);
+
+/** A package name or bundle id outside the reserved namespaces and without a keyword segment. */
+function checkPackage(/** @type {string} */ name, /** @type {string} */ value) {
+  const reserved = RESERVED_PACKAGES.find((p) => value === p || value.startsWith(`${p}.`));
+  if (reserved) {
+    throw new Error(
+      `${name}=${value} must be outside the reserved namespaces (${RESERVED_PACKAGES.join(', ')}); it is in ${reserved}`,
+    );
+  }
+  const keyword = value.split('.').find((segment) => KEYWORDS.has(segment));
+  if (keyword !== undefined) {
+    throw new Error(
+      `${name}=${value} must be without a Java or Kotlin keyword as a segment; "${keyword}" is one`,
+    );
+  }
 }
 
 /** Refuses a value that `rule` does not match, with `what` it must be. */
@@ -143,11 +193,31 @@ function readSettings(opts = {}) {
   for (const name of ['TANDREL_CONSULT_URL', 'TANDREL_ABOUT_URL', 'TANDREL_WECHAT_UNIVERSAL_LINK']) {
     checkAddress(name, s[name]);
   }
+  // iOS and WeChat take a universal link only over https.
+  if (!/^https:/i.test(s.TANDREL_WECHAT_UNIVERSAL_LINK)) {
+    throw new Error(
+      `TANDREL_WECHAT_UNIVERSAL_LINK=${s.TANDREL_WECHAT_UNIVERSAL_LINK} must be an https address`,
+    );
+  }
+  // Media ids go into the partners' links and signed texts as they are.
+  for (const p of PARTNERS) {
+    for (const side of ['IOS', 'ANDROID']) {
+      const name = `TANDREL_PARTNER_${p}_${side}_MEDIA_ID`;
+      checkForm(name, s[name], /^[0-9]+$/, 'digits only');
+    }
+  }
   if (!/^[A-Za-z0-9]{11}$/.test(s.TANDREL_SMS_CMD)) {
     throw new Error(`TANDREL_SMS_CMD=${JSON.stringify(s.TANDREL_SMS_CMD)} must be 11 letters and digits`);
   }
   checkForm('TANDREL_DEBUG_LOG', s.TANDREL_DEBUG_LOG, /^(|1|true)$/, '1, true or empty');
-  checkForm('TANDREL_PLAYCLASS_PATH', s.TANDREL_PLAYCLASS_PATH, /^\//, 'a path starting with "/"');
+  // Appended to the service base, and a route of the development back end: a "//" would name
+  // another host, and "?", "#", spaces or line breaks would end the path or the request line.
+  checkForm(
+    'TANDREL_PLAYCLASS_PATH',
+    s.TANDREL_PLAYCLASS_PATH,
+    /^(?:\/(?!\.+(?:\/|$))[A-Za-z0-9._~-]+)+$/,
+    'a path of segments, each "/" and then letters, digits, "-", "_", "." or "~" (not dots alone), such as /app/study/playClass',
+  );
   checkForm(
     'TANDREL_WECHAT_APP_ID',
     s.TANDREL_WECHAT_APP_ID,
@@ -168,6 +238,8 @@ function readSettings(opts = {}) {
     /^[A-Za-z][A-Za-z0-9_]*(\.[A-Za-z][A-Za-z0-9_]*)+$/,
     'a package name of two or more segments, each a letter and then letters, digits or underscores',
   );
+  checkPackage('TANDREL_IOS_BUNDLE_ID', s.TANDREL_IOS_BUNDLE_ID);
+  checkPackage('TANDREL_ANDROID_PACKAGE', s.TANDREL_ANDROID_PACKAGE);
   const dev = opts.dev ?? false;
   return {
     dev,
@@ -236,10 +308,18 @@ function readNativeProjectSettings(opts = {}) {
     throw new Error('TANDREL_OAID_SDK_AAR and TANDREL_OAID_CERT go together: set both or neither');
   }
   const raw = (/** @type {string} */ key) => env[key] ?? fromFile[key];
+  const appleTeamId = raw('TANDREL_APPLE_TEAM_ID') ?? '';
+  // Prebuild writes it into the Xcode project as it is, where a ";" would start a setting of its own.
+  checkForm(
+    'TANDREL_APPLE_TEAM_ID',
+    appleTeamId,
+    /^(|[A-Z0-9]{10})$/,
+    'ten capital letters or digits, or empty',
+  );
   return {
     oaidSdkAar,
     oaidCert,
-    appleTeamId: env.TANDREL_APPLE_TEAM_ID ?? fromFile.TANDREL_APPLE_TEAM_ID ?? '',
+    appleTeamId,
     androidVersionCode: checkBuildNumber('TANDREL_ANDROID_VERSION_CODE', raw('TANDREL_ANDROID_VERSION_CODE')),
     iosBuildNumber: String(checkBuildNumber('TANDREL_IOS_BUILD_NUMBER', raw('TANDREL_IOS_BUILD_NUMBER'))),
   };

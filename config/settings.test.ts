@@ -168,6 +168,59 @@ describe('build-time settings', () => {
     else expect(reading).toThrow(new RegExp(`^${name}=`));
   });
 
+  // What each of these settings must be, and one way past it that reached a build before.
+  const TIGHTER: [string, string, boolean, string][] = [
+    ...['A', 'B', 'C', 'D'].flatMap((p): [string, string, boolean, string][] =>
+      ['IOS', 'ANDROID'].flatMap((side): [string, string, boolean, string][] => [
+        [`TANDREL_PARTNER_${p}_${side}_MEDIA_ID`, '3728', true, ''],
+        [`TANDREL_PARTNER_${p}_${side}_MEDIA_ID`, '3728&member_id=1', false, 'digits'],
+      ]),
+    ),
+    ['TANDREL_PARTNER_A_ANDROID_MEDIA_ID', '37 28', false, 'digits'],
+    ['TANDREL_PARTNER_A_ANDROID_MEDIA_ID', '-3728', false, 'digits'],
+    ['TANDREL_PLAYCLASS_PATH', '/v2/play_class-1.json', true, ''],
+    ['TANDREL_PLAYCLASS_PATH', '//host/x', false, 'a path of segments'],
+    ['TANDREL_PLAYCLASS_PATH', '/app//play', false, 'a path of segments'],
+    ['TANDREL_PLAYCLASS_PATH', '/app/play#x', false, 'a path of segments'],
+    ['TANDREL_PLAYCLASS_PATH', '/app/play?x=1', false, 'a path of segments'],
+    ['TANDREL_PLAYCLASS_PATH', '/app/play class', false, 'a path of segments'],
+    ['TANDREL_PLAYCLASS_PATH', '/app/play\nX-Header: 1', false, 'a path of segments'],
+    ['TANDREL_PLAYCLASS_PATH', '/app/play/', false, 'a path of segments'],
+    ['TANDREL_PLAYCLASS_PATH', '/app/../admin', false, 'a path of segments'],
+    ['TANDREL_PLAYCLASS_PATH', '/app/:id', false, 'a path of segments'],
+    ['TANDREL_WECHAT_UNIVERSAL_LINK', 'https://w.x/app/', true, ''],
+    ['TANDREL_WECHAT_UNIVERSAL_LINK', 'http://w.x/app/', false, 'an https address'],
+    ['TANDREL_API_BASE', 'https://api.x:65535', true, ''],
+    ['TANDREL_API_BASE', 'https://api.x:1', true, ''],
+    ['TANDREL_API_BASE', 'https://api.x:0', false, 'a port from 1 to 65535'],
+    ['TANDREL_CONSULT_URL', 'https://kf.x:00/kf', false, 'a port from 1 to 65535'],
+    ['TANDREL_PARTNER_C_URL', 'https://c.x:65536', false, 'a port from 1 to 65535'],
+    ['TANDREL_RANKING_HOST', 'https://r.x:99999', false, 'a port from 1 to 65535'],
+    ...['TANDREL_ANDROID_PACKAGE', 'TANDREL_IOS_BUNDLE_ID'].flatMap(
+      (name): [string, string, boolean, string][] => [
+        [name, 'app.tandrel.learn', true, ''],
+        [name, 'app.Do.learn', true, ''],
+        [name, 'app.javas.learn', true, ''],
+        [name, 'com.androidapps.learn', true, ''],
+        [name, 'java.lang', false, 'outside the reserved namespaces'],
+        [name, 'javax.tandrel', false, 'outside the reserved namespaces'],
+        [name, 'android.tandrel.learn', false, 'outside the reserved namespaces'],
+        [name, 'androidx.learn', false, 'outside the reserved namespaces'],
+        [name, 'kotlin.learn', false, 'outside the reserved namespaces'],
+        [name, 'com.android.learn', false, 'outside the reserved namespaces'],
+        [name, 'app.do.learn', false, 'without a Java or Kotlin keyword'],
+        [name, 'app.tandrel.class', false, 'without a Java or Kotlin keyword'],
+        [name, 'app.fun.learn', false, 'without a Java or Kotlin keyword'],
+        [name, 'true.tandrel', false, 'without a Java or Kotlin keyword'],
+      ],
+    ),
+  ];
+  it.each(TIGHTER)('%s=%j accepted: %s', (name, value, accepted, what) => {
+    const reading = () => read({ [name]: value });
+    if (accepted) expect(reading).not.toThrow();
+    else expect(reading).toThrow(new RegExp(`^${name}=.* must (be|use|name).*${what}`, 's'));
+  });
+
   it('turns the debug log on for 1 and for true', () => {
     expect(
       [read({}), read({ TANDREL_DEBUG_LOG: '1' }), read({ TANDREL_DEBUG_LOG: 'true' })].map(
@@ -226,6 +279,21 @@ describe('phone project settings', () => {
       oaidCert: join(dir, 'app.cert.pem'),
       appleTeamId: '',
     });
+  });
+
+  // Prebuild writes the team into both Xcode configurations as a build setting of its own.
+  it.each([
+    ['', true],
+    ['ABCDE12345', true],
+    ['ABCDE12345; OTHER_LDFLAGS = "-Wl,-x"', false],
+    ['abcde12345', false],
+    ['ABCDE1234', false],
+    ['ABCDE123456', false],
+    ['ABCDE 1234', false],
+  ])('TANDREL_APPLE_TEAM_ID=%j accepted: %s', (value, accepted) => {
+    const reading = () => native({ TANDREL_APPLE_TEAM_ID: value });
+    if (accepted) expect(reading().appleTeamId).toBe(value);
+    else expect(reading).toThrow(/^TANDREL_APPLE_TEAM_ID=.* must be ten capital letters or digits/);
   });
 
   it.each([

@@ -82,12 +82,20 @@ const login =
     },
   });
 const sentCode = (ctx: Ctx) => ctx.state.lastSmsCode(MOBILE);
-const pngUpload = (name = 'Ab3x.png') => {
+// The leading bytes each picture kind starts with, and a little after them.
+const PNG = Uint8Array.from([
+  0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 13, 0x49, 0x48, 0x44, 0x52,
+]);
+const JPEG = Uint8Array.from([0xff, 0xd8, 0xff, 0xe0, 0, 16, 0x4a, 0x46, 0x49, 0x46, 0, 1]);
+const GIF = new TextEncoder().encode('GIF89a\x01\x00\x01\x00');
+const WEBP = new TextEncoder().encode('RIFF\x1a\x00\x00\x00WEBPVP8 ');
+const imageForm = (bytes: Uint8Array<ArrayBuffer> | string, name = 'Ab3x.png', type = 'image/jpeg') => {
   const form = new FormData();
-  form.append('image', new File(['fake image bytes'], name, { type: 'image/jpeg' }));
+  form.append('image', new File([bytes], name, { type }));
   form.append('directory', '');
   return form;
 };
+const pngUpload = (name = 'Ab3x.png') => imageForm(PNG, name);
 
 const contractCases: Array<{ name: string; options?: DevOptions; steps: Step[] }> = [
   {
@@ -246,7 +254,7 @@ const contractCases: Array<{ name: string; options?: DevOptions; steps: Step[] }
     ],
   },
   {
-    name: 'upload: stored bytes are served back with the part content type',
+    name: 'upload: stored bytes are served back as the picture they are',
     steps: [
       [
         { path: '/v1/exporttable/image', form: pngUpload() },
@@ -261,7 +269,11 @@ const contractCases: Array<{ name: string; options?: DevOptions; steps: Step[] }
       ],
       [
         (ctx) => ({ path: new URL(String(result(ctx, 0).url)).pathname }),
-        { status: 200, headers: { 'content-type': 'image/jpeg' }, body: 'fake image bytes' },
+        {
+          status: 200,
+          headers: { 'content-type': 'image/png', 'x-content-type-options': 'nosniff' },
+          body: new TextDecoder().decode(PNG),
+        },
       ],
       [{ path: '/uploads/never-stored.png' }, { status: 404 }],
       // A file name that is not safe in an address still yields one that serves the bytes.
@@ -271,7 +283,7 @@ const contractCases: Array<{ name: string; options?: DevOptions; steps: Step[] }
       ],
       [
         (ctx) => ({ path: new URL(String(result(ctx, 3).url)).pathname }),
-        { status: 200, body: 'fake image bytes' },
+        { status: 200, body: new TextDecoder().decode(PNG) },
       ],
     ],
   },
@@ -586,5 +598,118 @@ describe('files', () => {
     const { app } = makeApp({ staticDir: join(dir, 'web') });
     const res = await app.request('/assets/app.js');
     expect(res.headers.get('content-type')).toMatch(/^text\/javascript/);
+  });
+});
+
+describe('a development back end that keeps its codes to itself', () => {
+  // What a page of another origin could send as a "picture", to be served back from this origin.
+  const script = '<script>fetch("/__dev/sms/13800000000").then((r) => r.text()).then(alert)</script>';
+  it.each([
+    ['PNG', PNG, 'text/html', 'image/png'],
+    ['JPEG', JPEG, 'text/html', 'image/jpeg'],
+    ['GIF', GIF, '', 'image/gif'],
+    ['WebP', WEBP, 'application/octet-stream', 'image/webp'],
+  ])(
+    'a %s upload is served as the picture its bytes say, whatever its sender claimed',
+    async (_k, bytes, claimed, served) => {
+      const { app } = makeApp();
+      const up = await send(app, {
+        path: '/v1/exporttable/image',
+        form: imageForm(bytes, 'x.html', claimed),
+      });
+      const url = String((up.body as { result?: { url?: string } }).result?.url);
+      const res = await app.request(new URL(url).pathname);
+      expect([
+        res.status,
+        res.headers.get('content-type'),
+        res.headers.get('x-content-type-options'),
+      ]).toEqual([200, served, 'nosniff']);
+      expect(new Uint8Array(await res.arrayBuffer())).toEqual(bytes);
+    },
+  );
+
+  it.each([
+    ['a script claimed as a PNG', script, 'image/png'],
+    [
+      'an SVG, which can carry a script',
+      '<svg xmlns="http://www.w3.org/2000/svg"><script>1</script></svg>',
+      'image/svg+xml',
+    ],
+    ['plain text', 'fake image bytes', 'image/jpeg'],
+    ['a RIFF file that is no WebP', 'RIFF\x1a\x00\x00\x00WAVEfmt ', 'image/webp'],
+    ['the start of a PNG signature alone', '\x89PNG', 'image/png'],
+  ])('refuses %s, and serves nothing for it', async (_what, bytes, claimed) => {
+    const { app, state } = makeApp();
+    const up = await send(app, { path: '/v1/exporttable/image', form: imageForm(bytes, 'a.png', claimed) });
+    expect(up).toMatchObject({ status: 200, body: { error_code: 1, msg: expect.stringContaining('图片') } });
+    expect(state.uploads.size).toBe(0);
+  });
+
+  it.each([
+    ['127.0.0.1:8787', 200],
+    ['localhost:5173', 200],
+    ['LOCALHOST', 200],
+    ['[::1]:8787', 200],
+    ['evil.example:8787', 403],
+    ['127.0.0.1.evil.example', 403],
+    ['localhost.evil.example:8787', 403],
+    ['10.0.2.2:8787', 403],
+    ['0.0.0.0:8787', 403],
+  ])('Host %s: %i', async (host, status) => {
+    const { app } = makeApp();
+    await send(app, sms());
+    for (const path of [`/__dev/sms/${MOBILE}`, '/app/appapi/banner']) {
+      const res = await app.request(`http://${host}${path}`);
+      expect([path, res.status]).toEqual([path, status === 200 ? 200 : 403]);
+      if (status === 403) expect(await res.text()).not.toMatch(/\d{6}/);
+    }
+  });
+
+  it('answers the extra host names it is given (the Android emulator’s 10.0.2.2), and only those', async () => {
+    const { app } = makeApp({ extraHosts: ['10.0.2.2'] });
+    expect((await app.request('http://10.0.2.2:8787/app/appapi/banner')).status).toBe(200);
+    expect((await app.request('http://evil.example/app/appapi/banner')).status).toBe(403);
+  });
+
+  it('ends a code after five wrong guesses; four leave it', async () => {
+    const guess = (state: DevState, code: string) => login(() => code)({ state, replies: [] });
+    const { app, state } = makeApp();
+    await send(app, sms());
+    const right = state.lastSmsCode(MOBILE) ?? '';
+    const wrong = right === '111111' ? '222222' : '111111';
+    for (let i = 0; i < 4; i++)
+      expect(await send(app, guess(state, wrong))).toMatchObject(failure('验证码错误'));
+    expect(await send(app, guess(state, right))).toMatchObject({ body: { error_code: 0 } });
+
+    await send(app, sms());
+    const next = state.lastSmsCode(MOBILE) ?? '';
+    const miss = next === '111111' ? '222222' : '111111';
+    for (let i = 0; i < 5; i++) await send(app, guess(state, miss));
+    expect(await send(app, guess(state, next))).toMatchObject(failure('验证码已失效，请重新获取'));
+    expect(state.lastSmsCode(MOBILE)).toBeUndefined();
+    // A new code starts the count again.
+    await send(app, sms());
+    expect(await send(app, guess(state, state.lastSmsCode(MOBILE) ?? ''))).toMatchObject({
+      body: { error_code: 0 },
+    });
+  });
+
+  it.each([
+    ['a JSON body over 1 MiB', () => ({ path: '/v2/app/tip', json: { note: 'x'.repeat(1024 * 1024) } })],
+    [
+      'an upload over 10 MiB',
+      () => ({
+        path: '/v1/exporttable/image',
+        form: imageForm(new Uint8Array(10 * 1024 * 1024 + 1).fill(0x89)),
+      }),
+    ],
+  ])('refuses %s with a 413 that says the cap', async (_what, call) => {
+    const { app, state } = makeApp();
+    const reply = await send(app, call());
+    expect(reply).toMatchObject({
+      status: 413,
+      body: { error_code: 99999, msg: expect.stringMatching(/MiB/) },
+    });
+    expect(state.uploads.size).toBe(0);
   });
 });

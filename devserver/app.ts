@@ -4,6 +4,7 @@ import { type Context, Hono } from 'hono';
 import { cors } from 'hono/cors';
 import { writeCopy } from './copy';
 import { bytesResponse, contentTypeFor, readInside } from './files';
+import { bodyCaps, loopbackHostsOnly, sniffPicture } from './guard';
 import { fail, isMultipart, type JsonObject, ok, parseQuery, readJson, redact, text } from './http';
 import { aboutPage, classPage, consultPage, rankingPage, takeoverPage } from './pages';
 
@@ -19,6 +20,11 @@ export interface DevOptions {
   /** Where /media/* files come from; defaults to devserver/media. */
   mediaDir?: string;
   log?: (line: string) => void;
+  /**
+   * Host names answered beside the loopback names, such as the Android emulator's 10.0.2.2;
+   * defaults to TANDREL_DEV_HOSTS, a comma-separated list.
+   */
+  extraHosts?: string[];
 }
 
 export interface DevMember {
@@ -76,6 +82,8 @@ export interface DevState {
 }
 
 const MAX_KEPT_REQUESTS = 1000;
+/** Wrong guesses that end a code: the next sign-in needs a new one. */
+const MAX_WRONG_CODES = 5;
 const FIRST_MEMBER_ID = 100001;
 
 const BANNERS = ['新学员专享：七天入门训练营', '短视频拍摄技巧公开课', '学员作品展 · 本周精选'];
@@ -117,11 +125,14 @@ export function createDevApp(options: DevOptions = {}): { app: Hono; state: DevS
   const mediaDir = options.mediaDir ?? fileURLToPath(new URL('./media/', import.meta.url));
   const { staticDir } = options;
   const log = options.log ?? ((line: string) => console.log(line));
+  const extraHosts = options.extraHosts ?? (process.env.TANDREL_DEV_HOSTS ?? '').split(',');
 
   const members = new Map<string, DevMember>();
   const membersById = new Map<number, DevMember>();
   let nextMemberId = FIRST_MEMBER_ID;
   let uploadSeq = 0;
+  const wrongCodes = new Map<string, number>();
+  const endedCodes = new Set<string>();
 
   const state: DevState = {
     members,
@@ -137,6 +148,7 @@ export function createDevApp(options: DevOptions = {}): { app: Hono; state: DevS
   };
 
   const app = new Hono();
+  app.use('*', loopbackHostsOnly(extraHosts));
   const origin = (c: Context) => new URL(c.req.url).origin;
   const query = (c: Context) => parseQuery(c.req.url);
 
@@ -151,6 +163,8 @@ export function createDevApp(options: DevOptions = {}): { app: Hono; state: DevS
   app.use('*', (c, next) =>
     new URL(c.req.url).pathname.startsWith('/__dev/') ? next() : anyOrigin(c, next),
   );
+  // After the CORS headers, so that the app can read the refusal.
+  app.use('*', bodyCaps());
 
   // One line per request. Headers are never printed: the app sends its token there.
   app.use('*', async (c, next) => {
@@ -182,6 +196,8 @@ export function createDevApp(options: DevOptions = {}): { app: Hono; state: DevS
     // No leading zero, so a code that the app turns into a number still matches.
     const code = String(randomInt(100000, 1000000));
     state.smsCodes.set(mobile, code);
+    wrongCodes.delete(mobile);
+    endedCodes.delete(mobile);
     log(`[SMS] ${mobile} 验证码 ${code}`);
     return ok(c, null);
   });
@@ -190,7 +206,20 @@ export function createDevApp(options: DevOptions = {}): { app: Hono; state: DevS
     const body = await readJson(c);
     const mobile = text(body.mobile);
     const sent = state.smsCodes.get(mobile);
-    if (!sent || text(body.code) !== sent) return fail(c, '验证码错误');
+    if (!sent) return fail(c, endedCodes.has(mobile) ? '验证码已失效，请重新获取' : '验证码错误');
+    if (text(body.code) !== sent) {
+      // Six digits fall to guessing without a bound: a few wrong ones end the code.
+      const wrong = (wrongCodes.get(mobile) ?? 0) + 1;
+      wrongCodes.set(mobile, wrong);
+      if (wrong >= MAX_WRONG_CODES) {
+        state.smsCodes.delete(mobile);
+        wrongCodes.delete(mobile);
+        endedCodes.add(mobile);
+        log(`[SMS] ${mobile} 验证码已失效 (${wrong} wrong codes)`);
+      }
+      return fail(c, '验证码错误');
+    }
+    wrongCodes.delete(mobile);
     let member = members.get(mobile);
     if (!member) {
       member = {
@@ -360,16 +389,20 @@ export function createDevApp(options: DevOptions = {}): { app: Hono; state: DevS
     if (!image || typeof image === 'string' || image.size === 0) {
       return c.json({ error_code: 1, msg: '未收到图片' });
     }
+    const bytes = new Uint8Array(await image.arrayBuffer());
+    // Served back from this origin: only as the picture its bytes say, never as the type its
+    // sender claims (a page as a "picture" would read the SMS codes same-origin).
+    const type = sniffPicture(bytes);
+    if (!type) return c.json({ error_code: 1, msg: '只接受图片 (PNG、JPEG、GIF、WebP)' });
     uploadSeq += 1;
     const name = `${uploadSeq}_${safeFileName(image.name) || 'image.jpg'}`;
-    const type = image.type || contentTypeFor(name);
     const directory = form?.get('directory');
     state.uploads.set(name, {
       name,
       originalName: image.name,
       type,
       directory: typeof directory === 'string' ? directory : '',
-      bytes: new Uint8Array(await image.arrayBuffer()),
+      bytes,
     });
     log(`[UPLOAD] ${name} ${image.size} bytes ${type}`);
     return c.json({ error_code: 0, msg: 'ok', result: { url: `${origin(c)}/uploads/${name}` } });

@@ -1,5 +1,6 @@
 // @vitest-environment node
 import { type ChildProcess, spawn } from 'node:child_process';
+import { request } from 'node:http';
 import { fileURLToPath } from 'node:url';
 import { afterEach, describe, expect, it } from 'vitest';
 import { readSettings } from '../config/settings.cjs';
@@ -36,6 +37,47 @@ describe('startDevServer', () => {
     });
     const helper = (await (await fetch(`${server.url}/__dev/sms/13800000000`)).json()) as { code: string };
     expect(helper.code).toBe(server.state.lastSmsCode('13800000000'));
+  });
+
+  // A real request, with the Host a rebound name would send, and a body announced by its length.
+  it('refuses a Host that is not a loopback name, and a body over its cap, over real HTTP', async () => {
+    const server = await startDevServer({ port: 0, log: quiet, smsCmd: 'X' });
+    running.push(server);
+    await fetch(`${server.url}/v1/qy/sms`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ mobile: '13800000000', cmd: 'X' }),
+    });
+    const { port } = new URL(server.url);
+    const asked = (host: string) =>
+      new Promise<[number, string]>((resolve, reject) => {
+        const req = request(
+          { host: '127.0.0.1', port, path: '/__dev/sms/13800000000', headers: { host } },
+          (res) => {
+            let body = '';
+            res.on('data', (chunk: Buffer) => {
+              body += chunk.toString();
+            });
+            res.on('end', () => resolve([res.statusCode ?? 0, body]));
+          },
+        );
+        req.once('error', reject);
+        req.end();
+      });
+    expect((await asked(`rebound.example:${port}`))[0]).toBe(403);
+    expect(await asked(`localhost:${port}`)).toEqual([
+      200,
+      JSON.stringify({ code: server.state.lastSmsCode('13800000000') }),
+    ]);
+
+    const big = await fetch(`${server.url}/v2/app/tip`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ note: 'x'.repeat(2 * 1024 * 1024) }),
+    });
+    expect(big.status).toBe(413);
+    expect(big.headers.get('access-control-allow-origin')).toBe('*');
+    expect(await big.json()).toMatchObject({ msg: expect.stringContaining('1 MiB cap') });
   });
 
   it('rejects when the port is taken, and close() frees it', async () => {

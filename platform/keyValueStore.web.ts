@@ -1,43 +1,56 @@
 import { log } from '../app/log';
 import type { KeyValueStore } from './types';
 
-const PROBE = 'tandrel:probe';
-
 /**
- * The browser's storage, when it lets the app in: a browser that blocks storage, or a page that
- * frames the app from another origin, throws on reading `localStorage` or on its first use.
+ * The browser's storage, call by call. A browser that blocks storage, or a page that frames the
+ * app from another origin, throws on reading `localStorage`; a full quota throws on writing only,
+ * and reading still finds what an earlier run saved (the session above all). So each call goes to
+ * storage, and a write storage refuses is kept in memory for the run, where later reads of that
+ * key find it. The store never removes, and needs no probe that would.
  */
-function usable(open: () => Storage): Storage | null {
-  try {
-    const storage = open();
-    storage.getItem(PROBE);
-    storage.setItem(PROBE, '1');
-    storage.removeItem(PROBE);
-    return storage;
-  } catch (e) {
-    log.debug('storage refused, the store keeps to memory for this run:', e);
-    return null;
-  }
-}
-
-/** What the run saves lasts for the run: the app starts signed out and works on. */
-function inMemory(): Pick<Storage, 'getItem' | 'setItem'> {
-  const values = new Map<string, string>();
-  return {
-    getItem: (key) => values.get(key) ?? null,
-    setItem: (key, value) => {
-      values.set(key, value);
-    },
-  };
-}
-
 export function createKeyValueStore(open: () => Storage = () => window.localStorage): KeyValueStore {
-  const storage = usable(open) ?? inMemory();
+  let said = false;
+  const refused = (e: unknown) => {
+    if (said) return;
+    said = true;
+    log.debug('storage refused a call, the store keeps to memory where it must for this run:', e);
+  };
+  let storage: Pick<Storage, 'getItem' | 'setItem'> | null;
+  try {
+    storage = open();
+  } catch (e) {
+    refused(e);
+    storage = null;
+  }
+  const refusedWrites = new Map<string, string>();
+
+  /** Throws when storage refuses the read of a key it may hold: that is no answer of "nothing". */
+  const read = (key: string): string | null => {
+    const kept = refusedWrites.get(key);
+    if (kept !== undefined) return kept;
+    if (storage === null) return null;
+    try {
+      return storage.getItem(key);
+    } catch (e) {
+      refused(e);
+      throw e;
+    }
+  };
+
   return {
-    getItem: async (key) => storage.getItem(key),
-    getItemNow: (key) => storage.getItem(key),
+    getItem: async (key) => read(key),
+    getItemNow: read,
     setItem: async (key, value) => {
-      storage.setItem(key, value);
+      if (storage !== null) {
+        try {
+          storage.setItem(key, value);
+          refusedWrites.delete(key);
+          return;
+        } catch (e) {
+          refused(e);
+        }
+      }
+      refusedWrites.set(key, value);
     },
   };
 }
