@@ -16,7 +16,9 @@ export default defineConfig((env) =>
       ],
       // The phone-side tests run under Jest (jest.config.cjs).
       exclude: ['**/node_modules/**', '**/*.native.test.{ts,tsx}'],
-      server: { deps: { inline: [/@react-navigation\//, /react-native-/] } },
+      // GitHub's workflow parser imports its schema JSON without an import attribute, which Node
+      // refuses: Vite loads it instead.
+      server: { deps: { inline: [/@react-navigation\//, /react-native-/, /@actions\/workflow-parser/] } },
       restoreMocks: true,
     },
   }),

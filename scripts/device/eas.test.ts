@@ -6,6 +6,7 @@ import { EasJsonAccessor, EasJsonUtils, Platform } from '@expo/eas-json';
 import { afterAll, describe, expect, it } from 'vitest';
 import { DEFAULTS, readNativeProjectSettings, readSettings } from '../../config/settings.cjs';
 import { devBackendEnv } from '../devEnv';
+import { profileEnv } from './profileEnv';
 
 const root = resolve(import.meta.dirname, '../..');
 const PROFILES = ['development', 'preview', 'production', 'e2e'] as const;
@@ -50,6 +51,13 @@ describe('eas.json', () => {
     expect(android).toMatchObject({ buildType: 'apk', gradleCommand: ':app:assembleRelease' });
     expect(ios).toMatchObject({ simulator: true, buildConfiguration: 'Release' });
     expect(ios.env).toEqual(android.env);
+  });
+
+  it('hands the e2e settings to the workflow as KEY=value lines', async () => {
+    const lines = await profileEnv(root, 'e2e', Platform.ANDROID);
+    const expected = Object.entries(devBackendEnv('http://127.0.0.1:8787')).map(([k, v]) => `${k}=${v}`);
+    expect(lines).toEqual(expect.arrayContaining(expected));
+    expect(lines.every((l) => /^TANDREL_[A-Z0-9_]+=\S+$/.test(l))).toBe(true);
   });
 
   it('keeps the store build on the settings’ defaults and store signing', async () => {
