@@ -76,6 +76,29 @@ function jsxChildrenText(children: ts.NodeArray<ts.JsxChild>, checker: ts.TypeCh
 }
 
 const TEST_ID = /^(testID|\w+TestID)$/;
+// JSX attributes whose text the phone shows or reads out.
+const SHOWN_ATTRIBUTE = /label|Label|placeholder|title|Title|text|Text|hint|Hint/;
+// Calls whose text arguments are names, not texts: routes, store keys, log lines, modules.
+const NAMING_CALL = /^(openRoute|lazyScreen|require|log\.\w+|console\.\w+|storage\.\w+|platform\.events\.\w+)$/;
+const COMPARISON = new Set([
+  ts.SyntaxKind.EqualsEqualsEqualsToken,
+  ts.SyntaxKind.ExclamationEqualsEqualsToken,
+  ts.SyntaxKind.EqualsEqualsToken,
+  ts.SyntaxKind.ExclamationEqualsToken,
+]);
+
+/** A literal that is a name in the code (a module, a type, a route, a compared value), never a text. */
+function neverShown(node: ts.StringLiteral | ts.NoSubstitutionTemplateLiteral): boolean {
+  const p = node.parent;
+  if (ts.isImportDeclaration(p) || ts.isExportDeclaration(p) || ts.isExternalModuleReference(p)) return true;
+  if (ts.isLiteralTypeNode(p) || ts.isCaseClause(p) || ts.isElementAccessExpression(p)) return true;
+  if (ts.isBinaryExpression(p) && COMPARISON.has(p.operatorToken.kind)) return true;
+  if (ts.isJsxAttribute(p)) return !SHOWN_ATTRIBUTE.test(p.name.getText());
+  if (ts.isCallExpression(p) && p.arguments.includes(node as ts.Expression)) {
+    return NAMING_CALL.test(p.expression.getText());
+  }
+  return false;
+}
 
 /** The phone build's texts and test ids (its `.native` files and the shared ones, no tests). */
 export function collectAppNames(root: string): AppNames {
@@ -91,9 +114,7 @@ export function collectAppNames(root: string): AppNames {
     if (!ours.has(file.fileName)) continue;
     const visit = (node: ts.Node) => {
       if (ts.isStringLiteral(node) || ts.isNoSubstitutionTemplateLiteral(node)) {
-        if (!ts.isImportDeclaration(node.parent) && !ts.isExportDeclaration(node.parent)) {
-          texts.push(literalGlob(node.text));
-        }
+        if (!neverShown(node)) texts.push(literalGlob(node.text));
       } else if (ts.isTemplateExpression(node)) {
         texts.push(...valuesOf(node, checker));
       } else if (ts.isJsxElement(node)) {

@@ -52,6 +52,10 @@ describe('the app texts read from the source', () => {
     expect(has(known.testIds, 'day-2026-12-27')).toBe(true);
     // web-only code is not the phone's
     expect(has(known.texts, '网页')).toBe(false);
+    // names in the code: a route (openRoute, <Stack.Screen name>), a compared platform, a log line
+    expect(has(known.texts, 'Rankinglist')).toBe(false);
+    expect(has(known.texts, 'web')).toBe(false);
+    expect(has(known.texts, 'gotoAI: no video-list entry')).toBe(false);
   });
 });
 
