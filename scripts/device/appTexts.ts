@@ -79,7 +79,8 @@ const TEST_ID = /^(testID|\w+TestID)$/;
 // JSX attributes whose text the phone shows or reads out.
 const SHOWN_ATTRIBUTE = /label|Label|placeholder|title|Title|text|Text|hint|Hint/;
 // Calls whose text arguments are names, not texts: routes, store keys, log lines, modules.
-const NAMING_CALL = /^(openRoute|lazyScreen|require|log\.\w+|console\.\w+|storage\.\w+|platform\.events\.\w+)$/;
+const NAMING_CALL =
+  /^(openRoute|lazyScreen|require|log\.\w+|console\.\w+|storage\.\w+|platform\.events\.\w+)$/;
 const COMPARISON = new Set([
   ts.SyntaxKind.EqualsEqualsEqualsToken,
   ts.SyntaxKind.ExclamationEqualsEqualsToken,

@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { mkdirSync, mkdtempSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
@@ -65,6 +65,13 @@ describe('the Maestro journeys', () => {
   it('name only texts, labels and test ids the app shows, and files that exist', () => {
     expect(readdirSync(dir).filter((f) => /^\d\d-.*\.yaml$/.test(f)).length).toBeGreaterThan(0);
     expect(checkFlows(dir, root, known)).toEqual([]);
+  });
+
+  it('are each described in README', () => {
+    const readme = readFileSync(join(root, 'README.md'), 'utf8');
+    const described = [...readme.matchAll(/^\| `(\d\d-[\w-]+)` \|/gm)].map((m) => `${m[1]}.yaml`);
+    const flows = readdirSync(dir).filter((f) => /^\d\d-.*\.yaml$/.test(f));
+    expect(described.sort()).toEqual(flows.sort());
   });
 
   describe('a stale journey is caught', () => {
