@@ -25,7 +25,9 @@ export default defineConfig((env) =>
       globals: true,
       environment: 'jsdom',
       setupFiles: ['./test/setup.ts'],
-      server: { deps: { inline: [/@react-navigation\//, /react-native-/] } },
+      // GitHub's workflow parser imports its schema JSON without an import attribute, which Node
+      // refuses: Vite loads it instead.
+      server: { deps: { inline: [/@react-navigation\//, /react-native-/, /@actions\/workflow-parser/] } },
       restoreMocks: true,
       projects: [
         // A test that starts the whole app renders the root shell and loads each screen's code

@@ -1,0 +1,81 @@
+// @vitest-environment node
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+import { EasJsonAccessor, EasJsonUtils, Platform } from '@expo/eas-json';
+import { afterAll, describe, expect, it } from 'vitest';
+import { DEFAULTS, readNativeProjectSettings, readSettings } from '../../config/settings.cjs';
+import { devBackendEnv } from '../devEnv';
+import { profileEnv } from './profileEnv';
+
+const root = resolve(import.meta.dirname, '../..');
+const PROFILES = ['development', 'preview', 'production', 'e2e'] as const;
+const PLATFORMS = [Platform.ANDROID, Platform.IOS] as const;
+const accessor = () => EasJsonAccessor.fromProjectPath(root);
+
+// The settings README documents, in its Settings section.
+function documentedSettings(): Set<string> {
+  const readme = readFileSync(join(root, 'README.md'), 'utf8');
+  const section = readme.slice(
+    readme.indexOf('## Settings'),
+    readme.indexOf('\n## ', readme.indexOf('## Settings') + 1),
+  );
+  return new Set([...section.matchAll(/`(TANDREL_[A-Z0-9_]+)`/g)].map((m) => m[1] as string));
+}
+
+// No .env of the developer's comes into the settings read here.
+const emptyDir = mkdtempSync(join(tmpdir(), 'tandrel-eas-'));
+afterAll(() => rmSync(emptyDir, { recursive: true, force: true }));
+
+describe('eas.json', () => {
+  it('holds the four build profiles', async () => {
+    expect(await EasJsonUtils.getBuildProfileNamesAsync(accessor())).toEqual([...PROFILES]);
+    expect(await EasJsonUtils.getCliConfigAsync(accessor())).toMatchObject({ appVersionSource: 'local' });
+  });
+
+  describe.each(PROFILES)('the %s profile', (name) => {
+    it.each(PLATFORMS)('passes EAS’s own check on %s, with settings the build accepts', async (platform) => {
+      const profile = await EasJsonUtils.getBuildProfileAsync(accessor(), platform, name);
+      const env = profile.env ?? {};
+      const documented = documentedSettings();
+      expect(Object.keys(env).filter((k) => !(k in DEFAULTS) || !documented.has(k))).toEqual([]);
+      expect(() => readSettings({ env, dir: emptyDir, dev: false })).not.toThrow();
+      expect(() => readNativeProjectSettings({ env, dir: emptyDir })).not.toThrow();
+    });
+  });
+
+  it('builds the journeys’ app against the development back end, installable without a store', async () => {
+    const android = await EasJsonUtils.getBuildProfileAsync(accessor(), Platform.ANDROID, 'e2e');
+    const ios = await EasJsonUtils.getBuildProfileAsync(accessor(), Platform.IOS, 'e2e');
+    expect(android.env).toMatchObject(devBackendEnv('http://127.0.0.1:8787'));
+    expect(android).toMatchObject({ buildType: 'apk', gradleCommand: ':app:assembleRelease' });
+    expect(ios).toMatchObject({ simulator: true, buildConfiguration: 'Release' });
+    expect(ios.env).toEqual(android.env);
+  });
+
+  it('hands the e2e settings to the workflow as KEY=value lines', async () => {
+    const lines = await profileEnv(root, 'e2e', Platform.ANDROID);
+    const expected = Object.entries(devBackendEnv('http://127.0.0.1:8787')).map(([k, v]) => `${k}=${v}`);
+    expect(lines).toEqual(expect.arrayContaining(expected));
+    expect(lines.every((l) => /^TANDREL_[A-Z0-9_]+=\S+$/.test(l))).toBe(true);
+  });
+
+  it('keeps the store build on the settings’ defaults and store signing', async () => {
+    for (const platform of PLATFORMS) {
+      const p = await EasJsonUtils.getBuildProfileAsync(accessor(), platform, 'production');
+      expect(p.distribution).toBe('store');
+      expect(p.env ?? {}).toEqual({});
+      expect(p.withoutCredentials).not.toBe(true);
+    }
+  });
+
+  // The same check refuses what EAS would refuse, so a passing run means something.
+  it.each([
+    ['an Android build type EAS has not', { build: { e2e: { android: { buildType: 'ipa' } } } }, 'buildType'],
+    ['a profile extending one that is not there', { build: { e2e: { extends: 'staging' } } }, 'staging'],
+    ['an env value that is not text', { build: { e2e: { env: { TANDREL_DEBUG_LOG: 1 } } } }, 'env'],
+  ])('refuses %s', async (_name, json, message) => {
+    const bad = EasJsonAccessor.fromRawString(JSON.stringify(json));
+    await expect(EasJsonUtils.getBuildProfileAsync(bad, Platform.ANDROID, 'e2e')).rejects.toThrow(message);
+  });
+});
