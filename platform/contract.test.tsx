@@ -7,7 +7,13 @@ import { backKeyContract } from '../test/contracts/backKey';
 import { clipboardContract } from '../test/contracts/clipboard';
 import { deviceInfoContract } from '../test/contracts/deviceInfo';
 import { fileCacheContract } from '../test/contracts/fileCache';
-import { fileDownloaderContract, type Served } from '../test/contracts/fileDownloader';
+import {
+  fileDownloaderContract,
+  type Sample,
+  type Served,
+  sampleBytes,
+  TEST_LIMITS,
+} from '../test/contracts/fileDownloader';
 import { gallerySaverContract } from '../test/contracts/gallerySaver';
 import { keyValueStoreContract } from '../test/contracts/keyValueStore';
 import { launchScreenContract } from '../test/contracts/launchScreen';
@@ -21,6 +27,7 @@ import { createAppActivity } from './activity.web';
 import { createBackKey } from './backKey.web';
 import { createClipboard } from './clipboard.web';
 import { createDeviceInfo } from './deviceInfo.web';
+import { isWebAddress } from './download';
 import { createFileDownloader } from './downloader.web';
 import { createEventBus } from './eventBus';
 import { cachedFile, createFileCache, pickedFileUrl, putCachedFile } from './fileCache.web';
@@ -29,7 +36,7 @@ import { createKeyValueStore } from './keyValueStore.web';
 import { createLaunchScreen } from './launchScreen.web';
 import { createNativeSide } from './nativeSide.web';
 import { createNoticeOverlay } from './noticeOverlay';
-import type { EventBus, NoticeOverlay } from './types';
+import type { DownloadFailure, EventBus, NoticeOverlay } from './types';
 import { createUrlOpener } from './urlOpener.web';
 import { VideoView } from './VideoView.web';
 import { WebPageHost } from './WebPageHost.web';
@@ -172,45 +179,90 @@ gallerySaverContract('fake', () => {
 });
 
 fileDownloaderContract('web', () => {
-  let next: Served = 'file';
-  const fetch = vi.fn(async (_url: string, _init?: RequestInit) => {
-    if (next === 'no-connection') throw new TypeError('Failed to fetch');
-    if (next === 'empty') return new Response('');
-    if (next === 'file') return new Response('png bytes');
-    return new Response('<html>Not Found</html>', { status: next.status });
+  let next: Served = { sample: 'png', type: 'image/png' };
+  let read = 0;
+  const chunk = new Uint8Array(16 * 1024);
+  /** A body that sends `head`, then (when `endless`) chunks for as long as it is read. */
+  const body = (head: Uint8Array, then: 'end' | 'endless' | 'break') =>
+    new ReadableStream<Uint8Array>({
+      start(c) {
+        c.enqueue(head);
+        read += head.length;
+        if (then === 'end') c.close();
+        if (then === 'break') c.error(new TypeError('network error'));
+      },
+      pull(c) {
+        if (then !== 'endless') return;
+        c.enqueue(chunk);
+        read += chunk.length;
+      },
+    });
+  const fetch = vi.fn(async (_url: string, init?: RequestInit) => {
+    const served = next;
+    if (served === 'no-connection') throw new TypeError('Failed to fetch');
+    if (served === 'hangs')
+      return new Promise<Response>((_resolve, reject) =>
+        init?.signal?.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError'))),
+      );
+    if (served === 'empty') return new Response('');
+    if (served === 'cut-off') return new Response(body(sampleBytes('mp4'), 'break'));
+    if (served === 'endless') return new Response(body(sampleBytes('mp4'), 'endless'));
+    if ('status' in served) return new Response('<html>Not Found</html>', { status: served.status });
+    return new Response(body(sampleBytes(served.sample), 'end'), {
+      headers: { 'Content-Type': served.type },
+    });
   });
   vi.stubGlobal('fetch', fetch);
   cachePuts.length = 0;
   return {
-    downloader: createFileDownloader(),
+    downloader: createFileDownloader(TEST_LIMITS),
     serve: (n) => {
       next = n;
     },
     requests: () => fetch.mock.calls.map(([url, init]) => ({ method: init?.method ?? 'GET', url })),
     cached: () => [...cachePuts],
+    bytesRead: () => read,
   };
 });
 fileDownloaderContract('fake', () => {
   const fake = createFakePlatform();
-  let next: Served = 'file';
+  let next: Served = { sample: 'png', type: 'image/png' };
   let n = 0;
+  const requests: { method: string; url: string }[] = [];
+  // What a real download gives for each answer; the fake itself settles as its test tells it.
+  const failure = (served: Exclude<Served, { sample: Sample }>): DownloadFailure =>
+    typeof served === 'object'
+      ? 'http-error'
+      : served === 'no-connection'
+        ? 'unreachable'
+        : served === 'endless'
+          ? 'too-large'
+          : served === 'hangs'
+            ? 'timed-out'
+            : served;
   return {
     downloader: {
-      // The fake answers as its test tells it; here it is told what a real download would give.
-      download(url, ext) {
-        const outcome = fake.downloader.download(url, ext);
+      download(url, ext, title) {
+        const outcome = fake.downloader.download(url, ext, title);
         const answer = fake.control.downloads.at(-1)?.answer;
-        if (next === 'file') answer?.settle({ ok: true, value: `/cache/f${++n}.${ext}` });
-        else if (next === 'no-connection')
-          answer?.settle({ ok: false, reason: 'no-reply', error: 'offline' });
-        else answer?.settle({ ok: false, reason: 'not-a-file', error: JSON.stringify(next) });
+        if (!isWebAddress(url)) answer?.settle({ ok: false, reason: 'bad-address', error: url });
+        else requests.push({ method: 'GET', url });
+        if (!answer || !isWebAddress(url)) return outcome;
+        if (typeof next === 'object' && 'sample' in next) {
+          const media = ext === 'png' ? ['png', 'jpeg', 'gif', 'webp'] : ['mp4', 'mov'];
+          answer?.settle(
+            media.includes(next.sample)
+              ? { ok: true, value: `/cache/${title}-20261226-000000-${++n}.${ext}` }
+              : { ok: false, reason: 'not-media', error: next.sample },
+          );
+        } else answer?.settle({ ok: false, reason: failure(next), error: JSON.stringify(next) });
         return outcome;
       },
     },
     serve: (s) => {
       next = s;
     },
-    requests: () => fake.control.downloads.map(({ url }) => ({ method: 'GET', url })),
+    requests: () => requests,
   };
 });
 
@@ -224,13 +276,13 @@ fileCacheContract('web', () => {
       revokeObjectURL: (url: string) => revoked.add(url),
     }),
   );
-  vi.stubGlobal('fetch', async () => new Response('png bytes'));
+  vi.stubGlobal('fetch', async () => new Response(sampleBytes('png')));
   const downloader = createFileDownloader();
   return {
     files: createFileCache(),
     handOut: async (kind) => {
       if (kind === 'picked') return pickedFileUrl(new Blob(['jpeg bytes']));
-      const file = await downloader.download('https://cdn.example.com/a.png', 'png');
+      const file = await downloader.download('https://cdn.example.com/a.png', 'png', 'AI作画');
       if (!file.ok) throw new Error(file.error);
       return file.value;
     },
