@@ -6,11 +6,11 @@ const MB = 1024 * 1024;
 
 /**
  * A picture is a few MB, a generated clip some tens; the caps leave room many times over, and
- * the times allow a slow mobile connection (a 200 MB clip at about 5 Mbit/s).
+ * the times let a full-size file through a slow mobile connection (about 3 Mbit/s).
  */
 export const DOWNLOAD_LIMITS: DownloadLimits = {
-  png: { maxBytes: 50 * MB, timeoutMs: 120_000 },
-  mp4: { maxBytes: 500 * MB, timeoutMs: 600_000 },
+  png: { maxBytes: 30 * MB, timeoutMs: 120_000 },
+  mp4: { maxBytes: 200 * MB, timeoutMs: 600_000 },
 };
 
 /** Enough of a file's start to tell its kind. */
