@@ -36,7 +36,7 @@ import { createKeyValueStore } from './keyValueStore.web';
 import { createLaunchScreen } from './launchScreen.web';
 import { createNativeSide } from './nativeSide.web';
 import { createNoticeOverlay } from './noticeOverlay';
-import type { DownloadFailure, EventBus, NoticeOverlay } from './types';
+import type { DownloadFailure, DownloadOutcome, EventBus, NoticeOverlay, WorkExt } from './types';
 import { createUrlOpener } from './urlOpener.web';
 import { VideoView } from './VideoView.web';
 import { WebPageHost } from './WebPageHost.web';
@@ -230,32 +230,27 @@ fileDownloaderContract('fake', () => {
   let n = 0;
   const requests: { method: string; url: string }[] = [];
   // What a real download gives for each answer; the fake itself settles as its test tells it.
-  const failure = (served: Exclude<Served, { sample: Sample }>): DownloadFailure =>
-    typeof served === 'object'
-      ? 'http-error'
-      : served === 'no-connection'
-        ? 'unreachable'
-        : served === 'endless'
-          ? 'too-large'
-          : served === 'hangs'
-            ? 'timed-out'
-            : served;
+  const FAILURES = {
+    empty: 'empty',
+    'no-connection': 'unreachable',
+    'cut-off': 'cut-off',
+    endless: 'too-large',
+    hangs: 'timed-out',
+  } as const satisfies Record<Extract<Served, string>, DownloadFailure>;
+  const MEDIA: Record<WorkExt, Sample[]> = { png: ['png', 'jpeg', 'gif', 'webp'], mp4: ['mp4', 'mov'] };
+  const answerFor = (url: string, ext: WorkExt, title: string, served: Served): DownloadOutcome => {
+    if (!isWebAddress(url)) return { ok: false, reason: 'bad-address', error: url };
+    requests.push({ method: 'GET', url });
+    if (typeof served === 'string') return { ok: false, reason: FAILURES[served], error: served };
+    if ('status' in served) return { ok: false, reason: 'http-error', error: `HTTP ${served.status}` };
+    if (!MEDIA[ext].includes(served.sample)) return { ok: false, reason: 'not-media', error: served.sample };
+    return { ok: true, value: `/cache/${title}-20261226-000000-${++n}.${ext}` };
+  };
   return {
     downloader: {
       download(url, ext, title) {
         const outcome = fake.downloader.download(url, ext, title);
-        const answer = fake.control.downloads.at(-1)?.answer;
-        if (!isWebAddress(url)) answer?.settle({ ok: false, reason: 'bad-address', error: url });
-        else requests.push({ method: 'GET', url });
-        if (!answer || !isWebAddress(url)) return outcome;
-        if (typeof next === 'object' && 'sample' in next) {
-          const media = ext === 'png' ? ['png', 'jpeg', 'gif', 'webp'] : ['mp4', 'mov'];
-          answer?.settle(
-            media.includes(next.sample)
-              ? { ok: true, value: `/cache/${title}-20261226-000000-${++n}.${ext}` }
-              : { ok: false, reason: 'not-media', error: next.sample },
-          );
-        } else answer?.settle({ ok: false, reason: failure(next), error: JSON.stringify(next) });
+        fake.control.downloads.at(-1)?.answer.settle(answerFor(url, ext, title, next));
         return outcome;
       },
     },
