@@ -164,6 +164,7 @@ fileDownloaderContract('native', () => {
             ? 'java.net.SocketException: Connection reset'
             : 'Unable to download a file: The network connection was lost.',
         );
+      if (served === 'stalls') return cancelled;
       const chunk = 16 * 1024;
       for (;;) {
         await Promise.race([new Promise((r) => setTimeout(r, 5)), cancelled]);
@@ -201,6 +202,29 @@ fileDownloaderContract('native', () => {
     expect(outcome).toEqual({ ok: false, reason: 'empty', error: expect.stringContaining(String(text)) });
   },
 );
+
+// A full disk, in the systems' own words: Android's errno text as OkHttp's copy meets it, iOS's
+// Cocoa text for a file that could not be written.
+it('FileDownloader (native): a full disk is a failure named no-space, and nothing stays in the cache', async () => {
+  const fs = phone.expoModules.FileSystem;
+  fs.downloadFileAsync.mockImplementationOnce(async (_url: string, to: { uri: string }) => {
+    if (os === 'android') new fs.FileSystemFile(to.uri).write(sampleBytes('mp4'));
+    throw new Error(
+      os === 'android'
+        ? 'java.io.IOException: write failed: ENOSPC (No space left on device)'
+        : 'The file “CFNetworkDownload_x.tmp” couldn’t be saved because there isn’t enough space.',
+    );
+  });
+  const outcome = await createFileDownloader(TEST_LIMITS).download(
+    'https://cdn.example.com/v',
+    'mp4',
+    'AI成片',
+  );
+  expect(outcome).toEqual({ ok: false, reason: 'no-space', error: expect.any(String) });
+  expect(new fs.FileSystemDirectory(fs.cacheDirectory).listAsRecords().filter((r) => !r.isDirectory)).toEqual(
+    [],
+  );
+});
 
 /** The picker as the user meets it: the source sheet (when offered), then the library's screen. */
 function pickerWorld(): MediaPickerWorld {

@@ -183,9 +183,11 @@ fileDownloaderContract('web', () => {
   let read = 0;
   const chunk = new Uint8Array(16 * 1024);
   /** A body that sends `head`, then (when `endless`) chunks for as long as it is read. */
-  const body = (head: Uint8Array, then: 'end' | 'endless' | 'break') =>
+  const body = (head: Uint8Array, then: 'end' | 'endless' | 'break' | 'stall', signal?: AbortSignal | null) =>
     new ReadableStream<Uint8Array>({
       start(c) {
+        // As the browser's fetch does: an abort errors the body still coming in.
+        signal?.addEventListener('abort', () => c.error(new DOMException('aborted', 'AbortError')));
         c.enqueue(head);
         read += head.length;
         if (then === 'end') c.close();
@@ -207,6 +209,7 @@ fileDownloaderContract('web', () => {
     if (served === 'empty') return new Response('');
     if (served === 'cut-off') return new Response(body(sampleBytes('mp4'), 'break'));
     if (served === 'endless') return new Response(body(sampleBytes('mp4'), 'endless'));
+    if (served === 'stalls') return new Response(body(sampleBytes('mp4'), 'stall', init?.signal));
     if ('status' in served) return new Response('<html>Not Found</html>', { status: served.status });
     return new Response(body(sampleBytes(served.sample), 'end'), {
       headers: { 'Content-Type': served.type },
@@ -236,6 +239,7 @@ fileDownloaderContract('fake', () => {
     'cut-off': 'cut-off',
     endless: 'too-large',
     hangs: 'timed-out',
+    stalls: 'timed-out',
   } as const satisfies Record<Extract<Served, string>, DownloadFailure>;
   const MEDIA: Record<WorkExt, Sample[]> = { png: ['png', 'jpeg', 'gif', 'webp'], mp4: ['mp4', 'mov'] };
   const answerFor = (url: string, ext: WorkExt, title: string, served: Served): DownloadOutcome => {

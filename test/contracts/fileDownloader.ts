@@ -31,7 +31,8 @@ export function sampleBytes(sample: Sample): Uint8Array<ArrayBuffer> {
 /**
  * What the address answers: 200 with the bytes of a sample (and the content type it claims), an
  * empty body, an HTTP error status, nothing at all (no connection, or a host the app may not
- * reach), a body that breaks off, a body without end, or an answer that never comes.
+ * reach), a body that breaks off, a body without end, an answer that never comes, or a body that
+ * stops coming after its first bytes.
  */
 export type Served =
   | { sample: Sample; type: string }
@@ -40,7 +41,8 @@ export type Served =
   | 'no-connection'
   | 'cut-off'
   | 'endless'
-  | 'hangs';
+  | 'hangs'
+  | 'stalls';
 
 /** Small limits, so that the cap and the time limit are reached in a test. */
 export const TEST_LIMITS: DownloadLimits = {
@@ -111,6 +113,7 @@ export function fileDownloaderContract(name: string, make: () => FileDownloaderW
       ['a connection that breaks in the body', 'cut-off', 'mp4', 'cut-off'],
       ['a body without end', 'endless', 'mp4', 'too-large'],
       ['an answer that never comes', 'hangs', 'png', 'timed-out'],
+      ['a body that stops coming after its first bytes', 'stalls', 'mp4', 'timed-out'],
     ])('%s: a failure named %s…, and nothing stays in the cache', async (_label, served, ext, reason) => {
       const world = make();
       world.serve(served);
