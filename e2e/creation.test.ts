@@ -14,6 +14,12 @@ afterEach(async () => {
 
 const TILES = ['AI成片', 'AI作画', 'AI写作'] as const;
 
+declare global {
+  interface Window {
+    violations: string[];
+  }
+}
+
 /** Signed in, into the creation screen through Home's drawing button, then onto the mode's tile. */
 async function signedInAt(index: 0 | 1 | 2) {
   const s = await openApp({ stored: { userInfo: PROFILE } });
@@ -65,7 +71,8 @@ describe('AI creation', () => {
 
     const download = page.waitForEvent('download');
     await text(page, '下载作品').click();
-    expect((await download).suggestedFilename()).toMatch(/\.png$/);
+    // Named after the work and the time, as the user finds it among their downloads.
+    expect((await download).suggestedFilename()).toMatch(/^AI作画-\d{8}-\d{6}\.png$/);
     await text(page, '下载作品成功').waitFor();
 
     // Back on the creation screen the prompt is as it was left and no notice is up.
@@ -100,6 +107,57 @@ describe('AI creation', () => {
     await page.screenshot({ path: '/tmp/creation-download-404.png' });
     expect(await text(page, '下载作品成功').count()).toBe(0);
     expect(downloads).toEqual([]);
+  });
+
+  it.each([
+    {
+      case: 'a 200 HTML page served as the picture',
+      // The development back end's own origin, which the policy lets the app fetch.
+      result: (origin: string) => `${origin}/media/not_a_picture.png`,
+      body: { status: 200, contentType: 'image/png', body: '<!DOCTYPE html><html><body>login</body></html>' },
+      named: 'not-media',
+      refused: [],
+    },
+    {
+      case: 'a picture on another host',
+      // The picture shows (pictures may come from anywhere); its download is a connection the
+      // policy refuses.
+      result: () => 'http://results.elsewhere.test/work.png',
+      body: { status: 200, contentType: 'image/png', path: 'devserver/media/showcase_1.png' },
+      named: 'unreachable',
+      refused: ['connect-src http://results.elsewhere.test/work.png'],
+    },
+  ])('$case: nothing is downloaded and "下载作品失败" shows', async ({ result, body, named, refused }) => {
+    session = await signedInAt(1);
+    const { page, logs } = session;
+    await page.evaluate(() => {
+      window.violations = [];
+      document.addEventListener('securitypolicyviolation', (e) =>
+        window.violations.push(`${e.effectiveDirective} ${e.blockedURI}`),
+      );
+    });
+    let url = '';
+    await page.route('**/app/baidu/queryPic*', (route) => {
+      url = result(new URL(route.request().url()).origin);
+      return route.fulfill({ json: { error_code: 0, msg: 'ok', result: { url } } });
+    });
+    await page.route(
+      (u) => u.href === url,
+      (route) => route.fulfill(body),
+    );
+    await page.getByLabel('创作内容').fill('水墨山居');
+    await text(page, '生成图片').click();
+    await page.getByLabel('AI作品').waitFor({ timeout: 30_000 });
+
+    const downloads: string[] = [];
+    page.on('download', (d) => downloads.push(d.suggestedFilename()));
+    await text(page, '下载作品').click();
+    await text(page, '下载作品失败').waitFor();
+    expect(await text(page, '下载作品成功').count()).toBe(0);
+    expect(downloads).toEqual([]);
+    // The debug log names the outcome.
+    await expect.poll(() => logs.some((l) => l.includes('download failed') && l.includes(named))).toBe(true);
+    expect(await page.evaluate(() => window.violations)).toEqual(refused);
   });
 
   it('a writing job: the copy from the reply itself, then onto the clipboard', async () => {
@@ -152,7 +210,7 @@ describe('AI creation', () => {
 
     const download = page.waitForEvent('download');
     await text(page, '下载作品').click();
-    expect((await download).suggestedFilename()).toMatch(/\.mp4$/);
+    expect((await download).suggestedFilename()).toMatch(/^AI成片-\d{8}-\d{6}\.mp4$/);
     await text(page, '下载作品成功').waitFor();
   });
 

@@ -2,6 +2,7 @@
 // Android storage permission, the iOS picker's timing, and the web view's file access, app links and windows.
 import { render } from '@testing-library/react-native';
 import { Platform } from 'react-native';
+import { sampleBytes } from '../test/contracts/fileDownloader';
 import { uploadPick } from '../test/contracts/mediaPicker';
 import { phone } from '../test/native/phone';
 import type { Platform as AppPlatform, DeviceInfo } from './types';
@@ -88,12 +89,19 @@ describe('the permissions each facility asks for', () => {
     jest.resetModules();
     if (facility === 'gallery')
       return (await require('./gallery.native').createGallerySaver().save('file:///data/cache/f.png')).ok;
-    if (facility === 'download')
+    if (facility === 'download') {
+      // The address answers with a picture.
+      const fs = phone.expoModules.FileSystem;
+      fs.downloadFileAsync.mockImplementationOnce(async (_url: string, to: { uri: string }) => {
+        new fs.FileSystemFile(to.uri).write(sampleBytes('png'));
+        return to.uri;
+      });
       return (
         await require('./downloader.native')
           .createFileDownloader()
-          .download('https://cdn.example.com/a', 'png')
+          .download('https://cdn.example.com/a', 'png', 'AI作画')
       ).ok;
+    }
     phone.picked = {
       canceled: false,
       assets: [{ uri: 'file:///data/cache/ImagePicker/a.jpeg', mimeType: 'image/jpeg' }],

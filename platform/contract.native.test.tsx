@@ -9,7 +9,12 @@ import { backKeyContract } from '../test/contracts/backKey';
 import { clipboardContract } from '../test/contracts/clipboard';
 import { deviceInfoContract } from '../test/contracts/deviceInfo';
 import { fileCacheContract } from '../test/contracts/fileCache';
-import { fileDownloaderContract, type Served } from '../test/contracts/fileDownloader';
+import {
+  fileDownloaderContract,
+  type Served,
+  sampleBytes,
+  TEST_LIMITS,
+} from '../test/contracts/fileDownloader';
 import { gallerySaverContract } from '../test/contracts/gallerySaver';
 import { keyValueStoreContract } from '../test/contracts/keyValueStore';
 import { launchScreenContract } from '../test/contracts/launchScreen';
@@ -19,6 +24,7 @@ import { urlOpenerContract } from '../test/contracts/urlOpener';
 import { videoViewContract } from '../test/contracts/videoView';
 import { webPageHostContract } from '../test/contracts/webPageHost';
 import { weChatContract } from '../test/contracts/wechat';
+import { downloadFailureText } from '../test/native/fileSystemTexts';
 import { phone } from '../test/native/phone';
 import { createAppActivity } from './activity.native';
 import { createBackKey } from './backKey.native';
@@ -38,9 +44,6 @@ import { WebPageHost } from './WebPageHost.native';
 
 const os = Platform.OS === 'ios' ? 'ios' : 'android';
 const m = phone.modules;
-const fileSystemDownload = phone.expoModules.FileSystem.downloadFileAsync.getMockImplementation() as (
-  ...args: unknown[]
-) => Promise<string>;
 const mocked = <T,>(f: T) => f as unknown as jest.Mock;
 
 // async-storage's mock reads '' back as null (`|| null`); the module itself keeps it.
@@ -108,33 +111,70 @@ gallerySaverContract('native', () => {
 });
 
 fileDownloaderContract('native', () => {
-  let next: Served = 'file';
+  let next: Served = { sample: 'png', type: 'image/png' };
   const fs = phone.expoModules.FileSystem;
   const requests: { method: string; url: string }[] = [];
-  // The native side as its Kotlin and Swift answer: a status outside 200–299 rejects before any
-  // file is written; an empty body is an empty file; Android streams into the file, so a broken
-  // connection leaves part of one behind.
-  fs.downloadFileAsync.mockImplementation(async (url: string, to: { uri: string }, ...rest: unknown[]) => {
-    requests.push({ method: 'GET', url });
-    await new Promise((r) => setTimeout(r));
-    if (typeof next === 'object') {
-      const sep = os === 'android' ? ': ' : ' ';
-      throw new Error(`Unable to download a file: response has status${sep}${next.status}`);
-    }
-    if (next === 'file') return fileSystemDownload(url, to, ...rest);
-    const written = new fs.FileSystemFile(to.uri);
-    written.create();
-    if (next === 'empty') return to.uri;
-    if (os === 'android') written.write('partial');
-    else written.delete();
-    throw new Error(
-      os === 'android'
-        ? 'java.net.UnknownHostException: Unable to resolve host "cdn.example.com"'
-        : 'Unable to download a file: The Internet connection appears to be offline.',
-    );
-  });
+  let read = 0;
+  const cancels = new Map<string, () => void>();
+  fs.cancelDownloadAsync.mockImplementation((uuid: string) => cancels.get(uuid)?.());
+  // The native side as its Kotlin and Swift answer, in the library's own words: a status outside
+  // 200–299 rejects before any file is written; an empty body is an empty file; progress goes out
+  // as events while the body comes in, and a cancel ends the transfer; Android streams into the
+  // file, so a broken connection leaves part of one behind, where iOS's download keeps its own.
+  fs.downloadFileAsync.mockImplementation(
+    async (url: string, to: { uri: string }, _options: unknown, uuid?: string): Promise<string> => {
+      requests.push({ method: 'GET', url });
+      await new Promise((r) => setTimeout(r));
+      const served = next;
+      const cancelled = new Promise<never>((_resolve, reject) =>
+        cancels.set(uuid ?? '', () =>
+          reject(new Error(os === 'android' ? 'Canceled' : 'Download was cancelled.')),
+        ),
+      );
+      cancelled.catch(() => {});
+      const written = new fs.FileSystemFile(to.uri);
+      const progress = (bytes: number, total = -1) =>
+        fs.emit('downloadProgress', { uuid, data: { bytesWritten: bytes, totalBytes: total } });
+      if (served === 'hangs') return cancelled;
+      if (typeof served === 'object' && 'status' in served)
+        throw new Error(downloadFailureText(os, served) ?? '');
+      if (served === 'no-connection')
+        throw new Error(
+          os === 'android'
+            ? 'java.net.UnknownHostException: Unable to resolve host "cdn.example.com"'
+            : 'Unable to download a file: The Internet connection appears to be offline.',
+        );
+      if (served === 'empty') {
+        written.create();
+        return to.uri;
+      }
+      if (typeof served === 'object') {
+        written.write(sampleBytes(served.sample));
+        read = sampleBytes(served.sample).length;
+        progress(read, read);
+        return to.uri;
+      }
+      // A video's first bytes, then the break or the body without end.
+      if (os === 'android') written.write(sampleBytes('mp4'));
+      read = sampleBytes('mp4').length;
+      progress(read);
+      if (served === 'cut-off')
+        throw new Error(
+          os === 'android'
+            ? 'java.net.SocketException: Connection reset'
+            : 'Unable to download a file: The network connection was lost.',
+        );
+      if (served === 'stalls') return cancelled;
+      const chunk = 16 * 1024;
+      for (;;) {
+        await Promise.race([new Promise((r) => setTimeout(r, 5)), cancelled]);
+        read += chunk;
+        progress(read);
+      }
+    },
+  );
   return {
-    downloader: createFileDownloader(),
+    downloader: createFileDownloader(TEST_LIMITS),
     serve: (n) => {
       next = n;
     },
@@ -144,7 +184,46 @@ fileDownloaderContract('native', () => {
         .listAsRecords()
         .filter((r) => !r.isDirectory)
         .map((r) => decodeURIComponent(r.uri.replace(/^file:\/\//, ''))),
+    bytesRead: () => read,
   };
+});
+
+// The status text is the contract's (above); Android has one more, for a reply without a body.
+(os === 'android' ? it : it.skip)(
+  "FileDownloader (native): Android's text for a reply without a body, in the library's own words, is an empty reply",
+  async () => {
+    const text = downloadFailureText(os, 'no-body');
+    phone.expoModules.FileSystem.downloadFileAsync.mockRejectedValueOnce(new Error(text ?? ''));
+    const outcome = await createFileDownloader(TEST_LIMITS).download(
+      'https://cdn.example.com/a',
+      'png',
+      'AI作画',
+    );
+    expect(outcome).toEqual({ ok: false, reason: 'empty', error: expect.stringContaining(String(text)) });
+  },
+);
+
+// A full disk, in the systems' own words: Android's errno text as OkHttp's copy meets it, iOS's
+// Cocoa text for a file that could not be written.
+it('FileDownloader (native): a full disk is a failure named no-space, and nothing stays in the cache', async () => {
+  const fs = phone.expoModules.FileSystem;
+  fs.downloadFileAsync.mockImplementationOnce(async (_url: string, to: { uri: string }) => {
+    if (os === 'android') new fs.FileSystemFile(to.uri).write(sampleBytes('mp4'));
+    throw new Error(
+      os === 'android'
+        ? 'java.io.IOException: write failed: ENOSPC (No space left on device)'
+        : 'The file “CFNetworkDownload_x.tmp” couldn’t be saved because there isn’t enough space.',
+    );
+  });
+  const outcome = await createFileDownloader(TEST_LIMITS).download(
+    'https://cdn.example.com/v',
+    'mp4',
+    'AI成片',
+  );
+  expect(outcome).toEqual({ ok: false, reason: 'no-space', error: expect.any(String) });
+  expect(new fs.FileSystemDirectory(fs.cacheDirectory).listAsRecords().filter((r) => !r.isDirectory)).toEqual(
+    [],
+  );
 });
 
 /** The picker as the user meets it: the source sheet (when offered), then the library's screen. */

@@ -7,7 +7,13 @@ import { backKeyContract } from '../test/contracts/backKey';
 import { clipboardContract } from '../test/contracts/clipboard';
 import { deviceInfoContract } from '../test/contracts/deviceInfo';
 import { fileCacheContract } from '../test/contracts/fileCache';
-import { fileDownloaderContract, type Served } from '../test/contracts/fileDownloader';
+import {
+  fileDownloaderContract,
+  type Sample,
+  type Served,
+  sampleBytes,
+  TEST_LIMITS,
+} from '../test/contracts/fileDownloader';
 import { gallerySaverContract } from '../test/contracts/gallerySaver';
 import { keyValueStoreContract } from '../test/contracts/keyValueStore';
 import { launchScreenContract } from '../test/contracts/launchScreen';
@@ -21,6 +27,7 @@ import { createAppActivity } from './activity.web';
 import { createBackKey } from './backKey.web';
 import { createClipboard } from './clipboard.web';
 import { createDeviceInfo } from './deviceInfo.web';
+import { isWebAddress } from './download';
 import { createFileDownloader } from './downloader.web';
 import { createEventBus } from './eventBus';
 import { cachedFile, createFileCache, pickedFileUrl, putCachedFile } from './fileCache.web';
@@ -29,7 +36,7 @@ import { createKeyValueStore } from './keyValueStore.web';
 import { createLaunchScreen } from './launchScreen.web';
 import { createNativeSide } from './nativeSide.web';
 import { createNoticeOverlay } from './noticeOverlay';
-import type { EventBus, NoticeOverlay } from './types';
+import type { DownloadFailure, DownloadOutcome, EventBus, NoticeOverlay, WorkExt } from './types';
 import { createUrlOpener } from './urlOpener.web';
 import { VideoView } from './VideoView.web';
 import { WebPageHost } from './WebPageHost.web';
@@ -172,45 +179,89 @@ gallerySaverContract('fake', () => {
 });
 
 fileDownloaderContract('web', () => {
-  let next: Served = 'file';
-  const fetch = vi.fn(async (_url: string, _init?: RequestInit) => {
-    if (next === 'no-connection') throw new TypeError('Failed to fetch');
-    if (next === 'empty') return new Response('');
-    if (next === 'file') return new Response('png bytes');
-    return new Response('<html>Not Found</html>', { status: next.status });
+  let next: Served = { sample: 'png', type: 'image/png' };
+  let read = 0;
+  const chunk = new Uint8Array(16 * 1024);
+  /** A body that sends `head`, then (when `endless`) chunks for as long as it is read. */
+  const body = (head: Uint8Array, then: 'end' | 'endless' | 'break' | 'stall', signal?: AbortSignal | null) =>
+    new ReadableStream<Uint8Array>({
+      start(c) {
+        // As the browser's fetch does: an abort errors the body still coming in.
+        signal?.addEventListener('abort', () => c.error(new DOMException('aborted', 'AbortError')));
+        c.enqueue(head);
+        read += head.length;
+        if (then === 'end') c.close();
+        if (then === 'break') c.error(new TypeError('network error'));
+      },
+      pull(c) {
+        if (then !== 'endless') return;
+        c.enqueue(chunk);
+        read += chunk.length;
+      },
+    });
+  const fetch = vi.fn(async (_url: string, init?: RequestInit) => {
+    const served = next;
+    if (served === 'no-connection') throw new TypeError('Failed to fetch');
+    if (served === 'hangs')
+      return new Promise<Response>((_resolve, reject) =>
+        init?.signal?.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError'))),
+      );
+    if (served === 'empty') return new Response('');
+    if (served === 'cut-off') return new Response(body(sampleBytes('mp4'), 'break'));
+    if (served === 'endless') return new Response(body(sampleBytes('mp4'), 'endless'));
+    if (served === 'stalls') return new Response(body(sampleBytes('mp4'), 'stall', init?.signal));
+    if ('status' in served) return new Response('<html>Not Found</html>', { status: served.status });
+    return new Response(body(sampleBytes(served.sample), 'end'), {
+      headers: { 'Content-Type': served.type },
+    });
   });
   vi.stubGlobal('fetch', fetch);
   cachePuts.length = 0;
   return {
-    downloader: createFileDownloader(),
+    downloader: createFileDownloader(TEST_LIMITS),
     serve: (n) => {
       next = n;
     },
     requests: () => fetch.mock.calls.map(([url, init]) => ({ method: init?.method ?? 'GET', url })),
     cached: () => [...cachePuts],
+    bytesRead: () => read,
   };
 });
 fileDownloaderContract('fake', () => {
   const fake = createFakePlatform();
-  let next: Served = 'file';
+  let next: Served = { sample: 'png', type: 'image/png' };
   let n = 0;
+  const requests: { method: string; url: string }[] = [];
+  // What a real download gives for each answer; the fake itself settles as its test tells it.
+  const FAILURES = {
+    empty: 'empty',
+    'no-connection': 'unreachable',
+    'cut-off': 'cut-off',
+    endless: 'too-large',
+    hangs: 'timed-out',
+    stalls: 'timed-out',
+  } as const satisfies Record<Extract<Served, string>, DownloadFailure>;
+  const MEDIA: Record<WorkExt, Sample[]> = { png: ['png', 'jpeg', 'gif', 'webp'], mp4: ['mp4', 'mov'] };
+  const answerFor = (url: string, ext: WorkExt, title: string, served: Served): DownloadOutcome => {
+    if (!isWebAddress(url)) return { ok: false, reason: 'bad-address', error: url };
+    requests.push({ method: 'GET', url });
+    if (typeof served === 'string') return { ok: false, reason: FAILURES[served], error: served };
+    if ('status' in served) return { ok: false, reason: 'http-error', error: `HTTP ${served.status}` };
+    if (!MEDIA[ext].includes(served.sample)) return { ok: false, reason: 'not-media', error: served.sample };
+    return { ok: true, value: `/cache/${title}-20261226-000000-${++n}.${ext}` };
+  };
   return {
     downloader: {
-      // The fake answers as its test tells it; here it is told what a real download would give.
-      download(url, ext) {
-        const outcome = fake.downloader.download(url, ext);
-        const answer = fake.control.downloads.at(-1)?.answer;
-        if (next === 'file') answer?.settle({ ok: true, value: `/cache/f${++n}.${ext}` });
-        else if (next === 'no-connection')
-          answer?.settle({ ok: false, reason: 'no-reply', error: 'offline' });
-        else answer?.settle({ ok: false, reason: 'not-a-file', error: JSON.stringify(next) });
+      download(url, ext, title) {
+        const outcome = fake.downloader.download(url, ext, title);
+        fake.control.downloads.at(-1)?.answer.settle(answerFor(url, ext, title, next));
         return outcome;
       },
     },
     serve: (s) => {
       next = s;
     },
-    requests: () => fake.control.downloads.map(({ url }) => ({ method: 'GET', url })),
+    requests: () => requests,
   };
 });
 
@@ -224,13 +275,13 @@ fileCacheContract('web', () => {
       revokeObjectURL: (url: string) => revoked.add(url),
     }),
   );
-  vi.stubGlobal('fetch', async () => new Response('png bytes'));
+  vi.stubGlobal('fetch', async () => new Response(sampleBytes('png')));
   const downloader = createFileDownloader();
   return {
     files: createFileCache(),
     handOut: async (kind) => {
       if (kind === 'picked') return pickedFileUrl(new Blob(['jpeg bytes']));
-      const file = await downloader.download('https://cdn.example.com/a.png', 'png');
+      const file = await downloader.download('https://cdn.example.com/a.png', 'png', 'AI作画');
       if (!file.ok) throw new Error(file.error);
       return file.value;
     },

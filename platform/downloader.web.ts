@@ -1,31 +1,104 @@
-import { putCachedFile } from './fileCache.web';
-import type { FileDownloader } from './types';
+import { DOWNLOAD_LIMITS, isWebAddress, SNIFF_BYTES, sniffWork, workFileName } from './download';
+import { cachedFile, putCachedFile } from './fileCache.web';
+import type { DownloadFailure, DownloadLimits, DownloadOutcome, FileDownloader } from './types';
 
-function name(): string {
-  return `${Date.now().toString(36)}${Math.random().toString(36).slice(2, 8)}`;
+const failed = (reason: DownloadFailure, error: string): DownloadOutcome => ({ ok: false, reason, error });
+
+/** The first free name of the work's in the cache, taken at once (no wait between look and put). */
+function putWork(title: string, ext: 'png' | 'mp4', blob: Blob): string {
+  const at = new Date();
+  let path = '';
+  for (let n = 1; path === '' || cachedFile(path) !== undefined; n++)
+    path = `cache/${workFileName(title, ext, at, n)}`;
+  putCachedFile(path, blob);
+  return path;
 }
 
-export function createFileDownloader(): FileDownloader {
+export function createFileDownloader(limits: DownloadLimits = DOWNLOAD_LIMITS): FileDownloader {
   return {
-    async download(url, ext) {
-      let res: Response;
+    async download(url, ext, title) {
+      if (!isWebAddress(url)) return failed('bad-address', `not an http(s) address: ${url}`);
+      const { maxBytes, timeoutMs } = limits[ext];
+      const abort = new AbortController();
+      let timedOut = false;
+      const timer = setTimeout(() => {
+        timedOut = true;
+        abort.abort();
+      }, timeoutMs);
       try {
-        res = await fetch(url);
-      } catch (e) {
-        return { ok: false, reason: 'no-reply', error: String(e) };
+        let res: Response;
+        try {
+          res = await fetch(url, { signal: abort.signal });
+        } catch (e) {
+          // The browser tells no connection, a host the policy refuses and a reply without
+          // cross-origin headers apart only in its console.
+          return timedOut
+            ? failed('timed-out', `no answer in ${timeoutMs} ms`)
+            : failed('unreachable', String(e));
+        }
+        if (!res.ok) {
+          abort.abort();
+          return failed('http-error', `HTTP ${res.status}`);
+        }
+        const declared = Number(res.headers.get('Content-Length'));
+        if (declared > maxBytes) {
+          abort.abort();
+          return failed('too-large', `${declared} bytes declared, over ${maxBytes}`);
+        }
+        // Read by chunks, so that a body without end stops at the cap instead of filling memory.
+        const chunks: Uint8Array[] = [];
+        let size = 0;
+        let type: string | null = null;
+        const reader = res.body?.getReader();
+        try {
+          for (;;) {
+            const next = reader ? await reader.read() : { done: true as const, value: undefined };
+            if (next.done) break;
+            chunks.push(next.value);
+            size += next.value.length;
+            if (size > maxBytes) {
+              abort.abort();
+              return failed('too-large', `over ${maxBytes} bytes`);
+            }
+            if (type === null && size >= SNIFF_BYTES) {
+              type = sniffWork(ext, concat(chunks, SNIFF_BYTES));
+              if (type === null) {
+                abort.abort();
+                return failed('not-media', `not a ${ext === 'png' ? 'picture' : 'video'}`);
+              }
+            }
+          }
+        } catch (e) {
+          return timedOut
+            ? failed('timed-out', `body not in after ${timeoutMs} ms`)
+            : failed('cut-off', String(e));
+        }
+        if (size === 0) return failed('empty', 'empty body');
+        type ??= sniffWork(ext, concat(chunks, SNIFF_BYTES));
+        if (type === null)
+          return failed('not-media', `${size} bytes, not a ${ext === 'png' ? 'picture' : 'video'}`);
+        return { ok: true, value: putWork(title, ext, new Blob(chunks as BlobPart[], { type })) };
+      } finally {
+        clearTimeout(timer);
       }
-      // An error page or an empty body is no picture: it never reaches the cache.
-      if (!res.ok) return { ok: false, reason: 'not-a-file', error: `HTTP ${res.status}` };
-      let blob: Blob;
-      try {
-        blob = await res.blob();
-      } catch (e) {
-        return { ok: false, reason: 'no-reply', error: String(e) };
-      }
-      if (blob.size === 0) return { ok: false, reason: 'not-a-file', error: 'empty body' };
-      const path = `cache/${name()}.${ext}`;
-      putCachedFile(path, blob);
-      return { ok: true, value: path };
     },
   };
+}
+
+/** The first `n` bytes of the chunks (fewer when they hold fewer). */
+function concat(chunks: readonly Uint8Array[], n: number): Uint8Array {
+  const out = new Uint8Array(
+    Math.min(
+      n,
+      chunks.reduce((s, c) => s + c.length, 0),
+    ),
+  );
+  let at = 0;
+  for (const c of chunks) {
+    if (at >= out.length) break;
+    const part = c.subarray(0, out.length - at);
+    out.set(part, at);
+    at += part.length;
+  }
+  return out;
 }

@@ -161,16 +161,41 @@ export interface MediaPicker {
 }
 
 // ---- FileDownloader / GallerySaver ----
+/** The extension a result screen saves its work with: a picture or a video. */
+export type WorkExt = 'png' | 'mp4';
+
 /**
- * A file, or why there is none: `no-reply` when the address never answered, `not-a-file` when it
- * answered with an HTTP error or an empty body. A failed download leaves nothing in the cache.
+ * Why a download gave no file: the address is no `http(s)` address (`bad-address`); no answer
+ * reached the app: no connection, or a host it may not reach, refused by the web build's policy or
+ * lacking cross-origin headers (`unreachable`); an HTTP status outside 200–299 (`http-error`); an
+ * empty body (`empty`); bytes that are not the picture or video the screen expects (`not-media`);
+ * more than the byte cap (`too-large`); more than the time limit (`timed-out`); a connection that
+ * broke while the body came in (`cut-off`); a phone with no room for the file (`no-space`).
  */
+export type DownloadFailure =
+  | 'bad-address'
+  | 'unreachable'
+  | 'http-error'
+  | 'empty'
+  | 'not-media'
+  | 'too-large'
+  | 'timed-out'
+  | 'cut-off'
+  | 'no-space';
+
+/** A file's path, or why there is none. A failed download leaves nothing in the cache. */
 export type DownloadOutcome =
-  { ok: true; value: string } | { ok: false; reason: 'no-reply' | 'not-a-file'; error: string };
+  { ok: true; value: string } | { ok: false; reason: DownloadFailure; error: string };
+
+/** Every download ends: at most this many bytes, within this many milliseconds, per kind of work. */
+export type DownloadLimits = Record<WorkExt, { maxBytes: number; timeoutMs: number }>;
 
 export interface FileDownloader {
-  /** GET `url` into a cache file ending in `.ext`; gives the file's path. */
-  download(url: string, ext: string): Promise<DownloadOutcome>;
+  /**
+   * GET `url` into a cache file named after the work (`title`, the time, `.ext`); gives the file's
+   * path. Only a picture (`png`) or a video (`mp4`), by its leading bytes, is kept.
+   */
+  download(url: string, ext: WorkExt, title: string): Promise<DownloadOutcome>;
 }
 
 export interface GallerySaver {

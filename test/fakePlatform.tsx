@@ -117,7 +117,7 @@ export interface FakePlatform extends Platform {
     /** The clips on screen now, with the props of their last render. */
     clipsShown(): VideoViewProps[];
     picker: { calls: { options: PickerOptions; answer: Pending<Result<PickedMedia[]>> }[] };
-    downloads: { url: string; ext: string; answer: Pending<DownloadOutcome> }[];
+    downloads: { url: string; ext: string; title: string; answer: Pending<DownloadOutcome> }[];
     gallery: { saved: string[]; fail: boolean };
     /** Every path handed back through `files.release`, in order. */
     released: string[];
@@ -267,9 +267,9 @@ export function createFakePlatform(opts: FakePlatformOptions = {}): FakePlatform
       },
     },
     downloader: {
-      download(url, ext) {
+      download(url, ext, title) {
         const { promise, handle } = pending<DownloadOutcome>();
-        control.downloads.push({ url, ext, answer: handle });
+        control.downloads.push({ url, ext, title, answer: handle });
         return promise;
       },
     },

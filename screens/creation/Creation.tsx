@@ -17,6 +17,7 @@ import {
   Net,
   type Outcome,
   resultRecord,
+  TIMEOUT_MS,
   upimgpath,
 } from '../../services/client';
 import { ActionButton, CreationPage } from './CreationPage';
@@ -325,7 +326,8 @@ export class Creation extends Component<Props, State> {
     ];
     const headers = { 'Content-Type': 'multipart/form-data' };
     log.debug('_uploadImage path', path, parts, headers);
-    const outcome = await platform.http.upload(upimgpath + API.upimg, parts, headers);
+    // The service client's time-out, so that a hung upload ends in its failure notice.
+    const outcome = await platform.http.upload(upimgpath + API.upimg, parts, headers, TIMEOUT_MS);
     if (this.closed) return;
     try {
       if (outcome.kind === 'no-reply') throw outcome;

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import type { PlatformOS } from '../../platform';
+import type { DownloadFailure, PlatformOS } from '../../platform';
 import { routeProps } from '../../test/creationKit';
 import type { FakePlatform } from '../../test/fakePlatform';
 import { flush, freshApp } from '../../test/harness';
@@ -27,18 +27,20 @@ const WORKS = [
   {
     screen: 'AIimg',
     ext: 'png',
+    title: 'AI作画',
     url: 'https://cdn.example.com/work.webp?sig=1',
     element: (url: string) => <AIimg {...routeProps('AIimg', { url })} />,
   },
   {
     screen: 'AIVideo',
     ext: 'mp4',
+    title: 'AI成片',
     url: 'https://cdn.example.com/work.mov',
     element: (url: string) => <AIVideo {...routeProps('AIVideo', { url })} />,
   },
 ] as const;
 
-describe.each(WORKS)('$screen', ({ ext, url, element }) => {
+describe.each(WORKS)('$screen', ({ ext, title, url, element }) => {
   function open(os: PlatformOS) {
     const fake = freshApp(os);
     render(element(url));
@@ -52,7 +54,8 @@ describe.each(WORKS)('$screen', ({ ext, url, element }) => {
   ] as const)('on %s saves the download with its fixed extension, as %s…', async (os, address) => {
     const fake = open(os);
     tap();
-    expect(fake.control.downloads.map((d) => [d.url, d.ext])).toEqual([[url, ext]]);
+    // Named after the mode that made it, so that the user knows it among their downloads.
+    expect(fake.control.downloads.map((d) => [d.url, d.ext, d.title])).toEqual([[url, ext, title]]);
     expect(fake.notices.history).toEqual([]);
     const path = os === 'android' ? `/data/cache/abc.${ext}` : `/var/cache/abc.${ext}`;
     await act(async () => fake.control.downloads[0]?.answer.settle({ ok: true, value: path }));
@@ -88,27 +91,34 @@ describe.each(WORKS)('$screen', ({ ext, url, element }) => {
     expect(fake.control.gallery.saved).toHaveLength(2);
   });
 
-  it.each([
-    ['the gallery refuses the file', { ok: true, value: '/c/x' } as const, true, true],
-    [
-      'the address answers with no file',
-      { ok: false, reason: 'not-a-file', error: 'HTTP 404' } as const,
-      false,
-      true,
-    ],
-    ['the address never answers', { ok: false, reason: 'no-reply', error: 'offline' } as const, false, false],
-  ])(
-    'when %s: nothing is saved, and "下载作品失败" shows only for an answer',
-    async (_case, download, galleryFails, told) => {
-      const fake = open('android');
-      fake.control.gallery.fail = galleryFails;
-      tap();
-      fake.control.downloads[0]?.answer.settle(download);
-      await flush();
-      expect(fake.control.gallery.saved).toEqual([]);
-      expect(notices(fake)).toEqual(told ? [['info', '下载作品失败', { lifetime: 3 }]] : []);
-    },
-  );
+  it('when the gallery refuses the file: "下载作品失败" for 3 s', async () => {
+    const fake = open('android');
+    fake.control.gallery.fail = true;
+    tap();
+    fake.control.downloads[0]?.answer.settle({ ok: true, value: '/c/x' });
+    await flush();
+    expect(fake.control.gallery.saved).toEqual([]);
+    expect(notices(fake)).toEqual([['info', '下载作品失败', { lifetime: 3 }]]);
+  });
+
+  it.each<DownloadFailure>([
+    'bad-address',
+    'unreachable',
+    'http-error',
+    'empty',
+    'not-media',
+    'too-large',
+    'timed-out',
+    'cut-off',
+    'no-space',
+  ])('a download that fails as %s: nothing is saved, and "下载作品失败" shows for 3 s', async (reason) => {
+    const fake = open('android');
+    tap();
+    fake.control.downloads[0]?.answer.settle({ ok: false, reason, error: 'why' });
+    await flush();
+    expect(fake.control.gallery.saved).toEqual([]);
+    expect(notices(fake)).toEqual([['info', '下载作品失败', { lifetime: 3 }]]);
+  });
 });
 
 describe('AIVideo', () => {

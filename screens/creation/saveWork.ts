@@ -1,5 +1,5 @@
 import { log } from '../../app/log';
-import { platform } from '../../platform';
+import { platform, type WorkExt } from '../../platform';
 import type { HeldFiles } from './heldFiles';
 
 export const SAVED = '下载作品成功';
@@ -16,6 +16,9 @@ export async function saveImg(address: string): Promise<void> {
   }
 }
 
+/** What a saved work's file is called after, by the screen's extension: the mode that made it. */
+export const WORK_TITLES = { png: 'AI作画', mp4: 'AI成片' } as const;
+
 /**
  * Downloads the work into a cache file with the screen's own extension, whatever the address
  * ends in, and saves it. Each call downloads and saves again; the file, once saved, goes to
@@ -23,16 +26,15 @@ export async function saveImg(address: string): Promise<void> {
  */
 export async function downloadAndSave(
   url: string,
-  ext: 'png' | 'mp4',
+  ext: WorkExt,
   files: HeldFiles,
   save: (address: string) => Promise<void> = saveImg,
 ): Promise<void> {
-  const file = await platform.downloader.download(url, ext);
+  const file = await platform.downloader.download(url, ext, WORK_TITLES[ext]);
   if (!file.ok) {
-    log.error('download failed', file.error);
-    // An address that answered with no file is reported like a refused save; one that never
-    // answered is not reported at all.
-    if (file.reason === 'not-a-file') platform.notices.show('info', NOT_SAVED, { lifetime: 3 });
+    log.error('download failed', file.reason, file.error);
+    // Every failed download is said, as a refused save is: the user waits on it.
+    platform.notices.show('info', NOT_SAVED, { lifetime: 3 });
     return;
   }
   log.debug('The file saved to ', file.value);

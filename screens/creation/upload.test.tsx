@@ -3,7 +3,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppGlobals } from '../../app/globals';
 import type { Result } from '../../platform';
 import { API } from '../../services/api';
-import { upimgpath } from '../../services/client';
+import { TIMEOUT_MS, upimgpath } from '../../services/client';
 import { callsTo, routeProps } from '../../test/creationKit';
 import type { FakePlatform } from '../../test/fakePlatform';
 import { flush, freshApp } from '../../test/harness';
@@ -72,9 +72,10 @@ describe('the upload', () => {
     await pick({ ok: true, value: [{ path: 'file:///cache/a.heic' }, { path: 'file:///cache/b.jpg' }] });
     const [call] = uploads();
     expect(call?.request.url).toBe(`${upimgpath}${API.upimg}`);
-    // Outside the service client: no token header, no time-out, no busy notice.
+    // Outside the service client: no token header and no busy notice, but its time-out, so that
+    // a hung upload ends.
     expect(call?.request.headers).toEqual({ 'Content-Type': 'multipart/form-data' });
-    expect(call?.request.timeoutMs).toBeUndefined();
+    expect(call?.request.timeoutMs).toBe(TIMEOUT_MS);
     expect(fake.notices.history).toEqual([]);
     expect(call?.parts).toEqual([
       {
@@ -143,16 +144,19 @@ describe('the upload', () => {
     expect(failures()).toEqual(fail === null ? [] : [[fail, { lifetime: 2 }]]);
   });
 
-  it('no connection: the failure itself, as JSON, for 2 s', async () => {
-    open();
-    await pick({ ok: true, value: [{ path: 'file:///cache/a.jpg' }] });
-    uploads()[0]?.noReply('network');
-    await flush();
-    const [[text]] = failures() as [[string]];
-    expect(JSON.parse(text)).toMatchObject({ kind: 'no-reply', reason: 'network' });
-    expect(failures()[0]?.[1]).toEqual({ lifetime: 2 });
-    expect(attached()).toBeNull();
-  });
+  it.each(['network', 'timeout'] as const)(
+    'no reply (%s): the failure itself, as JSON, for 2 s',
+    async (reason) => {
+      open();
+      await pick({ ok: true, value: [{ path: 'file:///cache/a.jpg' }] });
+      uploads()[0]?.noReply(reason);
+      await flush();
+      const [[text]] = failures() as [[string]];
+      expect(JSON.parse(text)).toMatchObject({ kind: 'no-reply', reason });
+      expect(failures()[0]?.[1]).toEqual({ lifetime: 2 });
+      expect(attached()).toBeNull();
+    },
+  );
 
   it('a failed reply leaves the picture attached before it', async () => {
     open();

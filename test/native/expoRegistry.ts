@@ -1,6 +1,8 @@
 // Expo's module registry as a phone build installs it (globalThis.expo, over JSI), for modules
 // reached the Expo way: requireNativeModule finds them under globalThis.expo.modules, and a
 // module is an EventEmitter whose events its listeners receive.
+import { randomUUID } from 'node:crypto';
+
 type Listener = (...args: unknown[]) => void;
 
 export class EventEmitter {
@@ -43,6 +45,15 @@ export function installExpoRegistry(lookup: (name: string) => object | undefined
     has: (_t, name) => typeof name === 'string' && lookup(name) !== undefined,
   });
   Object.assign(globalThis, {
-    expo: { modules, EventEmitter, NativeModule, SharedObject, SharedRef, getViewConfig: () => null },
+    expo: {
+      modules,
+      EventEmitter,
+      NativeModule,
+      SharedObject,
+      SharedRef,
+      getViewConfig: () => null,
+      // The core's native UUID generator, which a download with progress or a signal asks for.
+      uuidv4: () => randomUUID(),
+    },
   });
 }

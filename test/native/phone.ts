@@ -25,7 +25,7 @@ interface MockFile {
   readonly uri: string;
   readonly exists: boolean;
   create(): void;
-  write(content: string): void;
+  write(content: string | Uint8Array, options?: { append?: boolean }): void;
   delete(): void;
 }
 interface FileSystemMock {
@@ -44,6 +44,17 @@ function watched(mock: Record<string, unknown>): Record<string, unknown> {
   );
 }
 const fileSystemMock = shippedMock<FileSystemMock>('expo-file-system', 'FileSystem');
+/** A mock's own members but its event methods, which the registry's emitter stands for. */
+function withoutEvents<T extends object>(mock: T): T {
+  const {
+    addListener: _a,
+    removeListener: _r,
+    removeAllListeners: _all,
+    emit: _e,
+    ...rest
+  } = mock as Record<string, unknown>;
+  return rest as T;
+}
 
 type Callback = (...args: unknown[]) => void;
 
@@ -193,13 +204,20 @@ function createPhone() {
       }),
       // expo-clipboard's own mock, its functions watched.
       ExpoClipboard: watched(shippedMock('expo-clipboard', 'ExpoClipboard')) as { setStringAsync: jest.Mock },
-      // expo-file-system's own mock: an in-memory file system behind its classes.
-      FileSystem: { ...fileSystemMock, downloadFileAsync: jest.fn(fileSystemMock.downloadFileAsync) },
+      // expo-file-system's own mock: an in-memory file system behind its classes; its events
+      // (the downloads' progress) through the registry's emitter, as a native module sends them.
+      FileSystem: Object.assign(new EventEmitter(), {
+        ...withoutEvents(fileSystemMock),
+        downloadFileAsync: jest.fn(fileSystemMock.downloadFileAsync),
+        cancelDownloadAsync: jest.fn(),
+      }),
     } as {
       IDFAModule: EventEmitter & { getIDFA: jest.Mock };
       OAIDModule: EventEmitter;
       WeChatModule: EventEmitter & { registerApp: jest.Mock };
-      FileSystem: typeof fileSystemMock & { downloadFileAsync: jest.Mock };
+      FileSystem: EventEmitter &
+        typeof fileSystemMock &
+        Record<'downloadFileAsync' | 'cancelDownloadAsync', jest.Mock>;
       ExpoApplication: EventEmitter & { getIosIdForVendorAsync: jest.Mock };
       ExponentImagePicker: EventEmitter & Record<'launchImageLibraryAsync' | 'launchCameraAsync', jest.Mock>;
       ExpoMediaLibraryNext: EventEmitter & { Asset: { create: jest.Mock } };
@@ -270,6 +288,8 @@ export function resetPhone(): void {
     async () => '6F1D2C3B-0A9E-4B8C-9D7E-1F2A3B4C5D6E',
   );
   phone.expoModules.FileSystem.downloadFileAsync.mockImplementation(fileSystemMock.downloadFileAsync);
+  phone.expoModules.FileSystem.cancelDownloadAsync.mockImplementation(() => {});
+  phone.expoModules.FileSystem.removeAllListeners('downloadProgress');
   m.PermissionsAndroid.checkPermission.mockImplementation(async () => false);
   m.PermissionsAndroid.requestPermission.mockImplementation(async () => 'granted');
   m.AlertManager.alertWithArgs.mockImplementation(
