@@ -31,7 +31,12 @@ interface MockFile {
 interface FileSystemMock {
   cacheDirectory: string;
   FileSystemFile: new (uri: string) => MockFile;
-  FileSystemDirectory: new (uri: string) => { listAsRecords(): { isDirectory: boolean; uri: string }[] };
+  FileSystemDirectory: new (
+    uri: string,
+  ) => {
+    create(options?: { idempotent?: boolean }): void;
+    listAsRecords(): { isDirectory: boolean; uri: string }[];
+  };
   downloadFileAsync(url: string, to: { uri: string }, ...rest: unknown[]): Promise<string>;
   __resetMockFileSystem(): void;
 }
