@@ -302,6 +302,7 @@ webPageHostContract('native', () => {
         },
         postFromPage: (data) =>
           act(() => hostOf(view, 'RNCWebView')?.props.onMessage({ nativeEvent: { data } })),
+        update: (next) => view.rerender(<WebPageHost {...next} />),
         close: () => view.unmount(),
       };
     },
