@@ -25,6 +25,8 @@ function project(os) {
     rootDir: __dirname,
     haste: { ...preset.haste, defaultPlatform: os },
     resolver: '<rootDir>/test/native/resolver.cjs',
+    // Strict ES modules, as in the bundle (see the transformer).
+    transform: { ...preset.transform, '^.+\\.(js|ts|tsx)$': '<rootDir>/test/native/transform.cjs' },
     transformIgnorePatterns: [`node_modules/(?!(${transpiled.join('|')})/)`],
     setupFiles: [...preset.setupFiles, '<rootDir>/test/native/setup.ts'],
     setupFilesAfterEnv: ['<rootDir>/test/native/afterEnv.ts'],

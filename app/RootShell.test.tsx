@@ -20,9 +20,27 @@ async function start(os: PlatformOS, profile?: unknown) {
   await routed(fake);
 }
 
+const PROFILE = { member_id: 1, mobile: '13800000000' };
+
 describe('identifiers', () => {
-  it('Android: takes every getOAID event for the whole run, never asks for the IDFA', async () => {
-    await start('android');
+  it.each(['android', 'ios'] as const)(
+    '%s, a first start: no OAID listened for and no IDFA asked until a sign-in with the tick',
+    async (os) => {
+      await start(os);
+      expect([fake.control.oaidListeners(), fake.control.idfaCalls.length]).toEqual([0, 0]);
+      fireEvent.click(screen.getByLabelText('同意协议'));
+      expect([fake.control.oaidListeners(), fake.control.idfaCalls.length]).toEqual([0, 0]);
+      fireEvent.click(screen.getByText('开启学习之旅'));
+      // The root shell's and the open sign-in screen's.
+      expect([fake.control.oaidListeners(), fake.control.idfaCalls.length]).toEqual(
+        os === 'ios' ? [2, 2] : [2, 0],
+      );
+    },
+  );
+
+  it('Android, signed in: takes every getOAID event for the whole run, never asks for the IDFA', async () => {
+    await start('android', PROFILE);
+    expect(fake.control.oaidListeners()).toBe(1);
     expect(fake.control.idfaCalls).toHaveLength(0);
     act(() => fake.control.emitOAID('oaid-1'));
     act(() => fake.control.emitOAID('oaid-2'));
@@ -31,9 +49,9 @@ describe('identifiers', () => {
     expect(logs).toContain('debug: getOAID: oaid-2');
   });
 
-  it('iOS: asks once, logs the value held right after asking, and takes the answer', async () => {
+  it('iOS, signed in: asks once, logs the value held right after asking, and takes the answer', async () => {
     // Signed in, so no sign-in screen opens to ask as well.
-    await start('ios', { member_id: 1, mobile: '13800000000' });
+    await start('ios', PROFILE);
     expect(fake.control.idfaCalls).toHaveLength(1);
     expect(logs).toContain('debug: idfa: ');
     await act(async () => fake.control.idfaCalls[0]?.settle({ ok: true, value: 'IDFA-0001' }));
@@ -42,7 +60,7 @@ describe('identifiers', () => {
   });
 
   it('iOS: a failed IDFA goes to the error log and leaves the value', async () => {
-    await start('ios');
+    await start('ios', PROFILE);
     await act(async () => fake.control.idfaCalls[0]?.settle({ ok: false, error: 'denied' }));
     expect(AppGlobals.idfa).toBe('');
     expect(logs).toContain('error: Error getting IDFA: denied');

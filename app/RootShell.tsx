@@ -5,7 +5,7 @@ import { platform } from '../platform';
 import { NoticeHost } from '../platform/NoticeHost';
 import { firstScreenShown, RoutedAtStart, type StartRoute } from '../screens/signin/Welcome';
 import { ConsultDialog } from './ConsultDialog';
-import { askForIDFA, takeOAIDEvents } from './identifiers';
+import { takeIdentifiersAfterAgreement } from './identifiers';
 import { NavigationMap } from './navigation/NavigationMap';
 import { dropWaitingSteps, navigationRef, runWaitingSteps } from './navigation/openRoute';
 import { EVENTS, type RootStackParamList } from './navigation/routes';
@@ -36,8 +36,8 @@ export class RootShell extends Component<Props, State> {
       : { index: 1, routes: [{ name: 'Welcome' }, { name: this.props.start }] };
 
   override componentDidMount() {
-    this.subscriptions.push(takeOAIDEvents());
-    askForIDFA();
+    // The OAID and the IDFA wait for the user's agreement (identifiers.ts).
+    this.subscriptions.push(takeIdentifiersAfterAgreement());
     this.subscriptions.push(platform.events.subscribe(EVENTS.AIshow, () => this.openDialog()));
     if (this.initialState) firstScreenShown();
   }

@@ -1,4 +1,4 @@
-import { Platform } from 'react-native';
+import { Platform, View } from 'react-native';
 import { WebView } from 'react-native-webview';
 import type { WebPageHostProps } from './types';
 import { createUrlOpener } from './urlOpener.native';
@@ -48,6 +48,10 @@ export function WebPageHost({
   style,
   accessibilityLabel,
 }: WebPageHostProps) {
+  // No address yet (or none to come): iOS would load the app bundle's folder for '', Android
+  // loadUrl(""). The frame keeps its place, empty, as in the browser.
+  if (source === '')
+    return <View style={[{ width, height }, style]} accessibilityLabel={accessibilityLabel} />;
   // Settings left undefined keep the web view's own defaults.
   const optional = {
     ...(scalesPageToFit !== undefined && { scalesPageToFit }),

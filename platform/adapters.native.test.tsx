@@ -42,6 +42,8 @@ describe('device facts', () => {
 
   it('each fact keeps what it meant: the same values the phone gives', async () => {
     const d = require('./deviceInfo.native').createDeviceInfo() as DeviceInfo;
+    // The identifiers are read on the first ask (a partner link's), iOS's answered later.
+    d.uniqueId();
     await new Promise((r) => setTimeout(r, 0));
     expect(facts(d)).toEqual(
       os === 'android'
@@ -70,6 +72,7 @@ describe('device facts', () => {
     it('iOS: no vendor id yet (a phone not unlocked since it started) leaves the unique id empty', async () => {
       phone.expoModules.ExpoApplication.getIosIdForVendorAsync.mockImplementation(async () => null);
       const d = require('./deviceInfo.native').createDeviceInfo() as DeviceInfo;
+      d.uniqueId();
       await new Promise((r) => setTimeout(r, 0));
       expect(d.uniqueId()).toBe('');
     });

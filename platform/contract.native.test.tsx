@@ -62,14 +62,46 @@ keyValueStoreContract(
 
 deviceInfoContract('native', os, () => createDeviceInfo());
 
-fileCacheContract(
-  'native',
-  () => {
-    let n = 0;
-    return { files: createFileCache(), handOut: async () => `/data/cache/f${++n}.png`, held: () => true };
-  },
-  false,
-);
+fileCacheContract('native', () => {
+  const fs = phone.expoModules.FileSystem;
+  const downloader = createFileDownloader();
+  let n = 0;
+  const uri = (path: string) => (path.startsWith('file://') ? path : `file://${path}`);
+  return {
+    files: createFileCache(),
+    handOut: async (kind) => {
+      if (kind === 'downloaded') {
+        const file = await downloader.download('https://cdn.example.com/a.png', 'png');
+        if (!file.ok) throw new Error(file.error);
+        return file.value;
+      }
+      // The picker copies the chosen picture into the cache and hands out its file:// address.
+      new fs.FileSystemDirectory(`${fs.cacheDirectory}ImagePicker/`).create({ idempotent: true });
+      const picked = new fs.FileSystemFile(`${fs.cacheDirectory}ImagePicker/p${++n}.jpeg`);
+      picked.create();
+      return picked.uri;
+    },
+    held: (path) => new fs.FileSystemFile(uri(path)).exists,
+  };
+});
+
+describe('FileCache (native), outside the cache folder', () => {
+  it.each([
+    ['a file:// address', (uri: string) => uri],
+    ['a bare path', (uri: string) => uri.replace(/^file:\/\//, '')],
+    [
+      'a path that climbs out of the cache',
+      () => `${phone.expoModules.FileSystem.cacheDirectory}../document/kept.png`,
+    ],
+  ])('never deletes a file named by %s', (_label, name) => {
+    const fs = phone.expoModules.FileSystem;
+    // The documents folder sits beside the cache one.
+    const kept = new fs.FileSystemFile(`${fs.cacheDirectory.replace(/cache\/$/, '')}document/kept.png`);
+    kept.create();
+    createFileCache().release(name(kept.uri));
+    expect(kept.exists).toBe(true);
+  });
+});
 
 urlOpenerContract('native', () => {
   const openURL = mocked(Linking.openURL).mockImplementation(async () => {});
@@ -349,6 +381,7 @@ webPageHostContract('native', () => {
         },
         postFromPage: (data) =>
           act(() => hostOf(view, 'RNCWebView')?.props.onMessage({ nativeEvent: { data } })),
+        update: (next) => view.rerender(<WebPageHost {...next} />),
         close: () => view.unmount(),
       };
     },

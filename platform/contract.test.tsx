@@ -364,6 +364,7 @@ webPageHostContract('web', () => ({
         act(() => {
           window.dispatchEvent(new MessageEvent('message', { data, source: frame()?.contentWindow ?? null }));
         }),
+      update: (next) => view.rerender(<WebPageHost {...next} />),
       close: () => view.unmount(),
     };
   },

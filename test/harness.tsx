@@ -1,5 +1,6 @@
 import { act } from '@testing-library/react';
 import { resetAppGlobals } from '../app/globals';
+import { resetAgreement } from '../app/identifiers';
 import { initMetrics } from '../app/metrics';
 import { installPlatform, type PlatformOS } from '../platform';
 import { storage } from '../services/storage';
@@ -10,6 +11,7 @@ export function freshApp(os: PlatformOS = 'android', window = { width: 390, heig
   const fake = createFakePlatform({ os, window });
   installPlatform(fake);
   resetAppGlobals();
+  resetAgreement();
   storage.clearCache();
   initMetrics(window);
   return fake;

@@ -2,6 +2,7 @@ import { act, render } from '@testing-library/react';
 import { createRef } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppGlobals } from '../../app/globals';
+import { agreementGiven } from '../../app/identifiers';
 import { setLogSink } from '../../app/log';
 import { goBack, navigationRef, openRoute } from '../../app/navigation/openRoute';
 import { RootShell } from '../../app/RootShell';
@@ -155,12 +156,16 @@ afterEach(() => {
   Object.assign(signingKeys, savedKeys);
 });
 
-/** The app on the sign-in screen, with the identifiers arrived the way the native side sends them. */
+/**
+ * The app on the sign-in screen once the user has agreed, with the identifiers arrived the way
+ * the native side sends them.
+ */
 async function startApp(os: PlatformOS) {
   fake = freshApp(os, WINDOW);
   setLogSink((level, line) => logs.push(`${level}: ${line}`));
   render(<RootShell />);
   await routed(fake);
+  act(() => agreementGiven());
   act(() => fake.control.emitOAID(OAID));
   for (const call of fake.control.idfaCalls) call.settle({ ok: true, value: IDFA });
   AppGlobals.userid = USERID;

@@ -2,6 +2,7 @@ import { createHash } from 'node:crypto';
 import { act, fireEvent, type RenderResult, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppGlobals } from '../../app/globals';
+import { agreementGiven } from '../../app/identifiers';
 import { setLogSink } from '../../app/log';
 import { openRoute } from '../../app/navigation/openRoute';
 import type { StackScreenProps } from '../../app/navigation/routes';
@@ -23,8 +24,10 @@ let fake: FakePlatform;
 let logs: string[];
 let view: RenderResult;
 
-function start(os: PlatformOS = 'android') {
+/** The sign-in screen opened; `agreed` when this run began with a stored sign-in (then signed out). */
+function start(os: PlatformOS = 'android', { agreed = false } = {}) {
   fake = freshApp(os);
+  if (agreed) agreementGiven();
   logs = [];
   setLogSink((level, line) => logs.push(`${level}: ${line}`));
   vi.mocked(openRoute).mockClear();
@@ -155,6 +158,8 @@ describe('SMS code and countdown', () => {
   });
 
   it('closing the screen stops the ticker and drops the OAID subscription', async () => {
+    // Agreed, as a sign-in with the tick does, so the screen listens.
+    act(() => agreementGiven());
     const before = vi.getTimerCount();
     expect(fake.control.oaidListeners()).toBe(1);
     typeInto('请输入手机号', '13800007001');
@@ -377,39 +382,72 @@ describe('sign-in chain', () => {
   });
 });
 
-describe('identifier digests', () => {
+describe('identifiers and their digests', () => {
   const md5 = (t: string) => createHash('md5').update(t, 'utf8').digest('hex');
-  const digests = () => {
-    const body = calls()[0]!.json() as { oaid_md5: string; idfa_md5: string };
+  const digests = (n = 0) => {
+    const body = calls()[n]!.json() as { oaid_md5: string; idfa_md5: string };
     return [body.oaid_md5, body.idfa_md5];
   };
 
-  it('Android: the OAID that arrived while open, and the digest of the empty text for the IDFA', async () => {
+  it.each([
+    ['android', 'the tick alone', () => tapTick()],
+    ['ios', 'the tick alone', () => tapTick()],
+    ['android', 'a sign-in without the tick', () => tapSignIn()],
+    ['ios', 'a sign-in without the tick', () => tapSignIn()],
+  ] as const)(
+    '%s: a first start listens for no OAID and asks for no IDFA, nor after %s',
+    (os, _label, step) => {
+      start(os);
+      step();
+      expect([fake.control.oaidListeners(), fake.control.idfaCalls.length]).toEqual([0, 0]);
+    },
+  );
+
+  it('Android: a sign-in with the tick starts listening; its request carries the OAID held then', async () => {
     start('android');
+    await signIn();
+    expect(fake.control.oaidListeners()).toBe(1);
     expect(fake.control.idfaCalls).toHaveLength(0);
     act(() => fake.control.emitOAID('oaid-7f3e'));
     expect(logs).toContain('debug: getOAID: oaid-7f3e');
+    tapSignIn();
+    await flush();
+    expect([digests(0), digests(1)]).toEqual([
+      [md5(''), md5('')],
+      [md5('oaid-7f3e'), md5('')],
+    ]);
+  });
+
+  it('Android: after an earlier agreement, the OAID that arrived while open', async () => {
+    start('android', { agreed: true });
+    act(() => fake.control.emitOAID('oaid-7f3e'));
     await signIn();
     expect(digests()).toEqual([md5('oaid-7f3e'), md5('')]);
   });
 
-  it('iOS: asks for the IDFA on opening and sends the digest of the value held when sending', async () => {
+  it('iOS: asks for the IDFA at the sign-in with the tick and sends the digest of the value held when sending', async () => {
     start('ios');
+    await signIn();
     expect(fake.control.idfaCalls).toHaveLength(1);
     expect(logs).toContain('debug: idfa: ');
-    await signIn();
     await act(async () => fake.control.idfaCalls[0]!.settle({ ok: true, value: 'IDFA-0001' }));
     // The answer came after the first request went out.
     tapSignIn();
     await flush();
     expect(AppGlobals.idfa).toBe('IDFA-0001');
-    const later = calls()[1]!.json() as { oaid_md5: string; idfa_md5: string };
-    expect(digests()).toEqual([md5(''), md5('')]);
-    expect([later.oaid_md5, later.idfa_md5]).toEqual([md5(''), md5('IDFA-0001')]);
+    expect([digests(0), digests(1)]).toEqual([
+      [md5(''), md5('')],
+      [md5(''), md5('IDFA-0001')],
+    ]);
+  });
+
+  it('iOS: after an earlier agreement, asks on opening', () => {
+    start('ios', { agreed: true });
+    expect(fake.control.idfaCalls).toHaveLength(1);
   });
 
   it('iOS: a failed IDFA goes to the error log and leaves the value', async () => {
-    start('ios');
+    start('ios', { agreed: true });
     AppGlobals.idfa = 'IDFA-EARLIER';
     await act(async () => fake.control.idfaCalls[0]!.settle({ ok: false, error: 'denied' }));
     expect(AppGlobals.idfa).toBe('IDFA-EARLIER');

@@ -11,7 +11,7 @@ import {
   View,
 } from 'react-native';
 import { AppGlobals, type MemberId } from '../../app/globals';
-import { askForIDFA, takeOAIDEvents } from '../../app/identifiers';
+import { agreementGiven, takeIdentifiersAfterAgreement } from '../../app/identifiers';
 import { images } from '../../app/images';
 import { log } from '../../app/log';
 import { height as H, width as W } from '../../app/metrics';
@@ -61,8 +61,8 @@ export class Login extends Component<Props, State> {
 
   override componentDidMount() {
     // The root shell listens too; this one keeps the value fresh while the user is signing in.
-    this.unsubscribeOAID = takeOAIDEvents();
-    askForIDFA();
+    // Both wait for the agreement: on a first start, the tap below with the tick set.
+    this.unsubscribeOAID = takeIdentifiersAfterAgreement();
     const { navigation } = this.props;
     this.inSight = navigation.isFocused();
     this.unsubscribeFocus = [
@@ -136,6 +136,7 @@ export class Login extends Component<Props, State> {
 
   readonly _postlogin = async () => {
     if (!this.state.isread) return info(AGREEMENT_FIRST);
+    agreementGiven();
     const { phone, code } = this.state;
     // Field order matters to the service; the digests are of the identifiers held right now.
     const r = await Net(API.login, {

@@ -1,6 +1,7 @@
 import { Component, createContext } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { AppGlobals } from '../../app/globals';
+import { agreementGiven } from '../../app/identifiers';
 import { preloadAhead, preloadRoute } from '../../app/navigation/onDemand';
 import { openRoute, whenNavigatorReady } from '../../app/navigation/openRoute';
 import type { StackScreenProps } from '../../app/navigation/routes';
@@ -28,6 +29,8 @@ function choose(userInfoRead: LoadOutcome, imsigRead: LoadOutcome): StartRoute {
   const id = profile.member_id;
   AppGlobals.userid = typeof id === 'number' || typeof id === 'string' ? id : null;
   AppGlobals.sig = typeof imsig === 'string' ? imsig : null;
+  // A stored sign-in was made with the agreement ticked.
+  agreementGiven();
   return 'TabNav';
 }
 

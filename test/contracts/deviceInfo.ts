@@ -16,7 +16,8 @@ export function deviceInfoContract(name: string, os: PlatformOS, make: () => Dev
 
     it('a unique id once the platform has answered, and an Android id on Android only', async () => {
       const d = make();
-      // Some platforms hand the id over asynchronously, right after start.
+      // Read on the first ask, not at start; some platforms answer that ask asynchronously.
+      d.uniqueId();
       await new Promise((r) => setTimeout(r, 0));
       expect(d.uniqueId()).not.toBe('');
       expect(d.uniqueId()).toBe(d.uniqueId());

@@ -8,24 +8,17 @@ export interface FileCacheWorld {
   held(path: string): boolean;
 }
 
-export function fileCacheContract(
-  name: string,
-  make: () => FileCacheWorld | Promise<FileCacheWorld>,
-  /** False where a release cannot be seen: the phone's files stay in its cache folders. */
-  seesReleases = true,
-) {
+export function fileCacheContract(name: string, make: () => FileCacheWorld | Promise<FileCacheWorld>) {
   describe(`FileCache (${name})`, () => {
-    if (seesReleases) {
-      it.each([['picked'], ['downloaded']] as const)(
-        'lets go of a %s file, and of that one only',
-        async (kind) => {
-          const world = await make();
-          const [a, b] = [await world.handOut(kind), await world.handOut(kind)];
-          world.files.release(a);
-          expect([world.held(a), world.held(b)]).toEqual([false, true]);
-        },
-      );
-    }
+    it.each([['picked'], ['downloaded']] as const)(
+      'lets go of a %s file, and of that one only',
+      async (kind) => {
+        const world = await make();
+        const [a, b] = [await world.handOut(kind), await world.handOut(kind)];
+        world.files.release(a);
+        expect([world.held(a), world.held(b)]).toEqual([false, true]);
+      },
+    );
 
     it('a file let go of twice, or never handed out, changes nothing', async () => {
       const world = await make();

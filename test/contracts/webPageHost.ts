@@ -5,6 +5,8 @@ export interface ShownPage {
   loaded(): { url: string; width: number; height: number } | null;
   /** A message posted by the page. */
   postFromPage(data: string): void;
+  /** The same host drawn again with new settings. */
+  update(props: WebPageHostProps): void;
   close(): void;
 }
 
@@ -26,6 +28,15 @@ export function webPageHostContract(name: string, make: () => WebPageHostWorld) 
       expect(page.loaded()).toEqual({ url, width: 390, height: 600 });
       page.close();
       expect(page.loaded()).toBeNull();
+    });
+
+    // The class player draws its host before it knows the class page's address, and keeps the
+    // empty one when there is none; a phone's web view would load something of its own for it.
+    it('draws nothing for an empty address, and loads the page once it has one', () => {
+      const page = make().show({ source: '', width: 390, height: 600 });
+      expect(page.loaded()).toBeNull();
+      page.update({ source: url, width: 390, height: 600 });
+      expect(page.loaded()).toEqual({ url, width: 390, height: 600 });
     });
 
     it('hands page messages over as text', () => {

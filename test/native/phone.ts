@@ -31,7 +31,12 @@ interface MockFile {
 interface FileSystemMock {
   cacheDirectory: string;
   FileSystemFile: new (uri: string) => MockFile;
-  FileSystemDirectory: new (uri: string) => { listAsRecords(): { isDirectory: boolean; uri: string }[] };
+  FileSystemDirectory: new (
+    uri: string,
+  ) => {
+    create(options?: { idempotent?: boolean }): void;
+    listAsRecords(): { isDirectory: boolean; uri: string }[];
+  };
   downloadFileAsync(url: string, to: { uri: string }, ...rest: unknown[]): Promise<string>;
   __resetMockFileSystem(): void;
 }
@@ -134,6 +139,8 @@ function createPhone() {
     },
     /** What the user does in the picker's screen, camera or library. */
     picked: { canceled: true, assets: null } as PickerAnswer | Error,
+    /** How often JavaScript read each device identifier's native constant. */
+    identifierReads: { androidId: 0 },
     /** What the gallery took, in order. */
     gallery: [] as { address: string; kind: 'photo' | 'video' }[],
     /** Modules reached the Expo way (Expo's and our own), by name. */
@@ -144,12 +151,24 @@ function createPhone() {
         registerApp: jest.fn(async (_appId: string, _link: string) => true),
       }),
       // expo-application and expo-device ship no mock: their native constants as a phone has them.
-      ExpoApplication: Object.assign(new EventEmitter(), {
-        nativeApplicationVersion: '1.0.0',
-        nativeBuildVersion: '1',
-        androidId: 'a1b2c3d4e5f60789',
-        getIosIdForVendorAsync: jest.fn(async () => '6F1D2C3B-0A9E-4B8C-9D7E-1F2A3B4C5D6E' as string | null),
-      }),
+      // Android's id is a constant whose native getter runs when JavaScript first reads it.
+      ExpoApplication: Object.defineProperty(
+        Object.assign(new EventEmitter(), {
+          nativeApplicationVersion: '1.0.0',
+          nativeBuildVersion: '1',
+          getIosIdForVendorAsync: jest.fn(
+            async () => '6F1D2C3B-0A9E-4B8C-9D7E-1F2A3B4C5D6E' as string | null,
+          ),
+        }),
+        'androidId',
+        {
+          enumerable: true,
+          get: () => {
+            phone.identifierReads.androidId++;
+            return 'a1b2c3d4e5f60789';
+          },
+        },
+      ),
       ExpoDevice: Object.assign(new EventEmitter(), {
         modelName: phoneOS === 'ios' ? 'iPhone 15 Pro' : 'Pixel 8',
         osVersion: phoneOS === 'ios' ? '17.2' : '14',
@@ -280,6 +299,7 @@ export function resetPhone(): void {
   phone.permissions.dialogs.length = 0;
   phone.picked = { canceled: true, assets: null };
   phone.gallery.length = 0;
+  phone.identifierReads.androidId = 0;
   phone.expoModules.IDFAModule.getIDFA.mockImplementation(async () => 'IDFA-0001');
   phone.expoModules.OAIDModule.removeAllListeners('getOAID');
   phone.expoModules.WeChatModule.registerApp.mockImplementation(async () => true);

@@ -1,0 +1,74 @@
+// The phone entry under the bundle's own globals: React Native's start-up (InitializeCore) puts its
+// URL and URLSearchParams in place before index.ts runs, and Jest's Node has standard ones that
+// would hide what a phone meets. Babel's module transform makes every module strict, as in the
+// bundle, so a write to one of React Native's getter-only URL parts throws here as it does there.
+import React from 'react';
+import * as jsxRuntime from 'react/jsx-runtime';
+import { Platform } from 'react-native';
+import { phone } from '../test/native/phone';
+
+jest.setTimeout(30_000);
+
+const standard = { URL: globalThis.URL, URLSearchParams: globalThis.URLSearchParams };
+
+beforeEach(() => {
+  const own = jest.requireActual('react-native/Libraries/Blob/URL');
+  Object.assign(globalThis, { URL: own.URL, URLSearchParams: own.URLSearchParams });
+});
+
+afterEach(() => {
+  Object.assign(globalThis, standard);
+});
+
+/** index.ts run afresh, as the bundle runs it once InitializeCore is done. */
+function startEntry() {
+  let saveWork!: typeof import('../screens/creation/saveWork');
+  let held!: typeof import('../screens/creation/heldFiles');
+  let notices!: import('../platform/types').NoticeOverlay;
+  jest.isolateModules(() => {
+    jest.doMock('react', () => React);
+    jest.doMock('react/jsx-runtime', () => jsxRuntime);
+    (require('./log') as typeof import('./log')).setLogSink(() => {});
+    require('../index');
+    saveWork = require('../screens/creation/saveWork');
+    held = require('../screens/creation/heldFiles');
+    notices = (require('../platform') as typeof import('../platform')).platform.notices;
+  });
+  return { ...saveWork, HeldFiles: held.HeldFiles, notices };
+}
+
+describe('the phone entry', () => {
+  it('puts a standard URL and URLSearchParams in place, and leaves React Native its fetch', () => {
+    const fetch = globalThis.fetch;
+    startEntry();
+    expect(globalThis.fetch).toBe(fetch);
+    // Typed as the standard URL is: React Native's own types declare these parts read-only.
+    const url: { hash: string; pathname: string; readonly href: string } = new URL(
+      'file:///data/cache/x.png#top',
+    );
+    url.hash = '';
+    url.pathname = '/data/cache/y.png';
+    expect(url.href).toBe('file:///data/cache/y.png');
+    const query = new URLSearchParams('a=1&b=2');
+    query.set('a', '3');
+    expect(query.toString()).toBe('a=3&b=2');
+  });
+
+  it.each([
+    ['png', 'photo'],
+    ['mp4', 'video'],
+  ] as const)('a downloaded %s reaches the gallery as the file in the cache folder', async (ext, kind) => {
+    const { downloadAndSave, HeldFiles, notices, SAVED } = startEntry();
+    await downloadAndSave(`https://cdn.example.com/work.${ext}`, ext, new HeldFiles());
+    // The result screen hands the gallery file:// and the path on Android, the bare path on iOS.
+    const prefix = Platform.OS === 'android' ? 'file://' : '';
+    const address = phone.gallery[0]?.address ?? '';
+    expect(phone.gallery).toEqual([
+      { address: expect.stringMatching(new RegExp(`^${prefix}/mock/cache/[a-z0-9]+\\.${ext}$`)), kind },
+    ]);
+    const written = new phone.expoModules.FileSystem.FileSystemFile(`file://${address.slice(prefix.length)}`);
+    expect(written.exists).toBe(true);
+    expect(notices.current().map((n) => n.text)).toEqual([SAVED]);
+    notices.removeAll();
+  });
+});
