@@ -12,6 +12,7 @@ import { mkdtempSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync
 import { tmpdir } from 'node:os';
 import { join, relative } from 'node:path';
 import { kotlinHome, kotlinVersion, ROOT } from './compiler';
+import { driftedDeclarations } from './drift';
 
 const EXPO = join(ROOT, 'node_modules/expo-modules-core/android/src/main/java/expo/modules/kotlin');
 // What of expo-modules-core compiles with no more than the stand-ins.
@@ -49,24 +50,6 @@ function run(what: string, cmd: string, args: string[]): { ok: boolean; out: str
   const ok = r.status === 0;
   console.log(`kotlin: ${what} ${ok ? 'ok' : 'FAILED'} (${((Date.now() - started) / 1000).toFixed(1)} s)`);
   return { ok, out };
-}
-
-/** Declarations a stand-in marks `// =expo` that the installed expo-modules-core no longer has. */
-export function driftedDeclarations(standIns: string[], expoSources: string[]): string[] {
-  const squash = (s: string) =>
-    s.replace(/\s+/g, ' ').replace(/\( /g, '(').replace(/ \)/g, ')').replace(/,\)/g, ')');
-  const real = squash(expoSources.map((f) => readFileSync(f, 'utf8')).join('\n'));
-  const drifted: string[] = [];
-  for (const file of standIns) {
-    for (const line of readFileSync(file, 'utf8').split('\n')) {
-      const marked = /^(.*?)\s*\/\/ =expo\s*$/.exec(line);
-      if (!marked?.[1]) continue;
-      // The signature only: up to a body or an expression body.
-      const signature = squash(marked[1].trim()).replace(/\s*(\{|=).*$/, '');
-      if (!real.includes(signature)) drifted.push(`${relative(ROOT, file)}: ${signature}`);
-    }
-  }
-  return drifted;
 }
 
 function main(): number {
