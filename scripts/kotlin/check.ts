@@ -8,7 +8,7 @@
 //
 //   npx tsx scripts/kotlin/check.ts [--json FILE]     FILE gets the run's counts for `npm test`
 import { spawnSync } from 'node:child_process';
-import { mkdtempSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, readdirSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, relative } from 'node:path';
 import { kotlinHome, kotlinVersion, ROOT } from './compiler';
