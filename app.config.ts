@@ -2,8 +2,13 @@
 // with the same build-time settings the JavaScript is built with.
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 import manifest from './app.json';
-import { readNativeProjectSettings, readSettings } from './config/settings.cjs';
+import { readNativeProjectSettings, readSettings, type Settings } from './config/settings.cjs';
 import pkg from './package.json';
+
+/** The partner walls' host names, once each: the privacy manifest's tracking domains. */
+function trackingDomains(settings: Settings): string[] {
+  return [...new Set(Object.values(settings.partners).map((p) => new URL(p.url).hostname))];
+}
 
 export default (_: ConfigContext): ExpoConfig => {
   const settings = readSettings({ dev: false });
@@ -48,8 +53,9 @@ export default (_: ConfigContext): ExpoConfig => {
       // reasons to it and, without one, would write one saying the app does not track.
       privacyManifests: {
         NSPrivacyTracking: true,
-        // No tracking domains: iOS refuses connections to those until tracking is allowed, and the
-        // service and the partner walls serve the app itself.
+        // The partner walls get the IDFA in their links. iOS refuses connections to these hosts
+        // until tracking is allowed; the wall screens say so (screens/partners).
+        NSPrivacyTrackingDomains: trackingDomains(settings),
         NSPrivacyCollectedDataTypes: [
           {
             // the sign-in
@@ -57,6 +63,23 @@ export default (_: ConfigContext): ExpoConfig => {
             NSPrivacyCollectedDataTypeLinked: true,
             NSPrivacyCollectedDataTypeTracking: false,
             NSPrivacyCollectedDataTypePurposes: ['NSPrivacyCollectedDataTypePurposeAppFunctionality'],
+          },
+          {
+            // the reference picture, uploaded for the member's video job
+            NSPrivacyCollectedDataType: 'NSPrivacyCollectedDataTypePhotosorVideos',
+            NSPrivacyCollectedDataTypeLinked: true,
+            NSPrivacyCollectedDataTypeTracking: false,
+            NSPrivacyCollectedDataTypePurposes: ['NSPrivacyCollectedDataTypePurposeAppFunctionality'],
+          },
+          {
+            // the member id: in every request, and in the partner links beside the IDFA
+            NSPrivacyCollectedDataType: 'NSPrivacyCollectedDataTypeUserID',
+            NSPrivacyCollectedDataTypeLinked: true,
+            NSPrivacyCollectedDataTypeTracking: true,
+            NSPrivacyCollectedDataTypePurposes: [
+              'NSPrivacyCollectedDataTypePurposeAppFunctionality',
+              'NSPrivacyCollectedDataTypePurposeThirdPartyAdvertising',
+            ],
           },
           {
             // the IDFA: its digest to our service, for install sources; to partners, for their trials
@@ -132,6 +155,7 @@ export default (_: ConfigContext): ExpoConfig => {
       ['expo-image-picker', { microphonePermission: false }],
       ['expo-media-library', { granularPermissions: [] }],
       './plugins/withAndroidPlatform.ts',
+      './plugins/withOptionalCamera.ts',
       './plugins/withBackupRules.ts',
       './plugins/withLightTheme.ts',
       './plugins/withChineseRegion.ts',
