@@ -33,9 +33,10 @@ export default (_: ConfigContext): ExpoConfig => {
         NSPhotoLibraryUsageDescription: '从相册选择参考图片需要访问您的照片。',
         NSPhotoLibraryAddUsageDescription: '保存生成的图片和视频需要将它们存入您的相册。',
         // What the identifier is for, and nothing the user gets for allowing it (App Review refuses
-        // an app that rewards enabling tracking).
+        // an app that rewards enabling tracking). What a refusal costs is iOS's own doing: the
+        // partner walls' hosts are tracking domains (below).
         NSUserTrackingUsageDescription:
-          '广告标识符用于统计本应用的安装来源，并与合作方核对试玩任务的完成次数。是否允许不影响您使用本应用的任何功能。',
+          '广告标识符用于统计本应用的安装来源，并与合作方核对试玩任务的完成次数。不允许时，iOS 不让本应用打开合作方的试玩页面，其他功能不受影响。',
         NSAppTransportSecurity: {
           NSAllowsArbitraryLoads: false,
           NSAllowsLocalNetworking: true,

@@ -201,6 +201,8 @@ weChatContract('native', weChatWorld);
 function nativeSideWorld(ownModule: boolean): () => NativeSideWorld {
   return () => {
     if (!ownModule) for (const name of ['IDFAModule', 'OAIDModule']) phone.missing.add(name);
+    // Elsewhere a refusal there must change nothing.
+    if (os !== 'ios') phone.expoModules.IDFAModule.trackingAuthorized.mockImplementation(() => false);
     const native = createNativeSide();
     return {
       native,
@@ -212,6 +214,12 @@ function nativeSideWorld(ownModule: boolean): () => NativeSideWorld {
         });
         return native.getIDFA();
       },
+      // Only iOS gates the tracking domains.
+      ...(os === 'ios' && {
+        allowTracking: (allowed: boolean) =>
+          phone.expoModules.IDFAModule.trackingAuthorized.mockImplementation(() => allowed),
+        trackingNeverAllowed: !ownModule,
+      }),
       // Only Android's half emits; the event carries the OAID in a record.
       ...(ownModule &&
         os === 'android' && {

@@ -285,6 +285,9 @@ nativeSideContract('fake ios', () => {
       return outcome;
     },
     emitOAID: (v) => fake.control.emitOAID(v),
+    allowTracking: (allowed) => {
+      fake.control.trackingAllowed = allowed;
+    },
   };
 });
 

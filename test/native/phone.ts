@@ -127,7 +127,11 @@ function createPhone() {
     gallery: [] as { address: string; kind: 'photo' | 'video' }[],
     /** Modules reached the Expo way (Expo's and our own), by name. */
     expoModules: {
-      IDFAModule: Object.assign(new EventEmitter(), { getIDFA: jest.fn(async () => 'IDFA-0001') }),
+      IDFAModule: Object.assign(new EventEmitter(), {
+        getIDFA: jest.fn(async () => 'IDFA-0001'),
+        // the tracking status without a prompt: allowed, as after the prompt's yes
+        trackingAuthorized: jest.fn(() => true),
+      }),
       OAIDModule: new EventEmitter(),
       WeChatModule: Object.assign(new EventEmitter(), {
         registerApp: jest.fn(async (_appId: string, _link: string) => true),
@@ -196,7 +200,7 @@ function createPhone() {
       // expo-file-system's own mock: an in-memory file system behind its classes.
       FileSystem: { ...fileSystemMock, downloadFileAsync: jest.fn(fileSystemMock.downloadFileAsync) },
     } as {
-      IDFAModule: EventEmitter & { getIDFA: jest.Mock };
+      IDFAModule: EventEmitter & { getIDFA: jest.Mock; trackingAuthorized: jest.Mock };
       OAIDModule: EventEmitter;
       WeChatModule: EventEmitter & { registerApp: jest.Mock };
       FileSystem: typeof fileSystemMock & { downloadFileAsync: jest.Mock };
@@ -263,6 +267,7 @@ export function resetPhone(): void {
   phone.picked = { canceled: true, assets: null };
   phone.gallery.length = 0;
   phone.expoModules.IDFAModule.getIDFA.mockImplementation(async () => 'IDFA-0001');
+  phone.expoModules.IDFAModule.trackingAuthorized.mockImplementation(() => true);
   phone.expoModules.OAIDModule.removeAllListeners('getOAID');
   phone.expoModules.WeChatModule.registerApp.mockImplementation(async () => true);
   fileSystemMock.__resetMockFileSystem();
