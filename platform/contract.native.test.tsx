@@ -289,6 +289,7 @@ webPageHostContract('native', () => {
           lockIdentifier: 7,
           navigationType: 'click',
           isTopFrame: true,
+          hasGesture: true,
           mainDocumentURL: url,
         },
       });

@@ -8,7 +8,7 @@
 //
 //   npx tsx scripts/kotlin/check.ts [--json FILE]     FILE gets the run's counts for `npm test`
 import { spawnSync } from 'node:child_process';
-import { mkdtempSync, readdirSync, rmSync, statSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, relative } from 'node:path';
 import { kotlinHome, kotlinVersion, ROOT } from './compiler';
@@ -35,6 +35,9 @@ const WEBVIEW_JAVA = ['RNCWebChromeClient.java', 'RNCWebViewClient.java', 'RNCBa
 );
 // The one event of the library's the web view client's test reads back, as the library writes it.
 const WEBVIEW_EVENT = join(WEBVIEW, 'events/TopShouldStartLoadWithRequestEvent.kt');
+// Where the library sets up each web view: too much of Android to compile against stand-ins, so
+// what our patch removed from it is read from the source.
+const WEBVIEW_MANAGER = join(WEBVIEW, 'RNCWebViewManagerImpl.kt');
 
 function filesUnder(dir: string, ext: string): string[] {
   return readdirSync(dir, { recursive: true, encoding: 'utf8' })
@@ -181,6 +184,22 @@ function main(): number {
     const webClasspath = [dir('test'), dir('webview'), dir('java'), stdlib];
     jvm('the chrome client test', webClasspath, 'app.tandrel.webview.test.WebChromeClientTestKt', []);
     jvm('the web view client test', webClasspath, 'app.tandrel.webview.client.test.WebViewClientTestKt', []);
+    // A download listener lets a page write into the shared Downloads folder without a prompt
+    // (Android 10 and later) or make the app ask for storage on its behalf (earlier).
+    const listeners = readFileSync(WEBVIEW_MANAGER, 'utf8').match(
+      /\.setDownloadListener\s*\(|\bdownloadListener\s*=/g,
+    );
+    if (listeners)
+      fail(
+        '[webview] the web views get no download listener',
+        `${listeners.length} set in ${WEBVIEW_MANAGER}`,
+      );
+    else {
+      passed++;
+      console.log(
+        'ok   [webview] the web views get no download listener (source of RNCWebViewManagerImpl.kt)',
+      );
+    }
     return finish();
   } finally {
     rmSync(out, { recursive: true, force: true });
