@@ -2,8 +2,13 @@
 // with the same build-time settings the JavaScript is built with.
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 import manifest from './app.json';
-import { readNativeProjectSettings, readSettings } from './config/settings.cjs';
+import { readNativeProjectSettings, readSettings, type Settings } from './config/settings.cjs';
 import pkg from './package.json';
+
+/** The partner walls' host names, once each: the privacy manifest's tracking domains. */
+function trackingDomains(settings: Settings): string[] {
+  return [...new Set(Object.values(settings.partners).map((p) => new URL(p.url).hostname))];
+}
 
 export default (_: ConfigContext): ExpoConfig => {
   const settings = readSettings({ dev: false });
@@ -28,9 +33,10 @@ export default (_: ConfigContext): ExpoConfig => {
         NSPhotoLibraryUsageDescription: '从相册选择参考图片需要访问您的照片。',
         NSPhotoLibraryAddUsageDescription: '保存生成的图片和视频需要将它们存入您的相册。',
         // What the identifier is for, and nothing the user gets for allowing it (App Review refuses
-        // an app that rewards enabling tracking).
+        // an app that rewards enabling tracking). What a refusal costs is iOS's own doing: the
+        // partner walls' hosts are tracking domains (below).
         NSUserTrackingUsageDescription:
-          '广告标识符用于统计本应用的安装来源，并与合作方核对试玩任务的完成次数。是否允许不影响您使用本应用的任何功能。',
+          '广告标识符用于统计本应用的安装来源，并与合作方核对试玩任务的完成次数。不允许时，iOS 不让本应用打开合作方的试玩页面，其他功能不受影响。',
         NSAppTransportSecurity: {
           NSAllowsArbitraryLoads: false,
           NSAllowsLocalNetworking: true,
@@ -48,8 +54,9 @@ export default (_: ConfigContext): ExpoConfig => {
       // reasons to it and, without one, would write one saying the app does not track.
       privacyManifests: {
         NSPrivacyTracking: true,
-        // No tracking domains: iOS refuses connections to those until tracking is allowed, and the
-        // service and the partner walls serve the app itself.
+        // The partner walls get the IDFA in their links. iOS refuses connections to these hosts
+        // until tracking is allowed; the wall screens say so (screens/partners).
+        NSPrivacyTrackingDomains: trackingDomains(settings),
         NSPrivacyCollectedDataTypes: [
           {
             // the sign-in
@@ -57,6 +64,23 @@ export default (_: ConfigContext): ExpoConfig => {
             NSPrivacyCollectedDataTypeLinked: true,
             NSPrivacyCollectedDataTypeTracking: false,
             NSPrivacyCollectedDataTypePurposes: ['NSPrivacyCollectedDataTypePurposeAppFunctionality'],
+          },
+          {
+            // the reference picture, uploaded for the member's video job
+            NSPrivacyCollectedDataType: 'NSPrivacyCollectedDataTypePhotosorVideos',
+            NSPrivacyCollectedDataTypeLinked: true,
+            NSPrivacyCollectedDataTypeTracking: false,
+            NSPrivacyCollectedDataTypePurposes: ['NSPrivacyCollectedDataTypePurposeAppFunctionality'],
+          },
+          {
+            // the member id: in every request, and in the partner links beside the IDFA
+            NSPrivacyCollectedDataType: 'NSPrivacyCollectedDataTypeUserID',
+            NSPrivacyCollectedDataTypeLinked: true,
+            NSPrivacyCollectedDataTypeTracking: true,
+            NSPrivacyCollectedDataTypePurposes: [
+              'NSPrivacyCollectedDataTypePurposeAppFunctionality',
+              'NSPrivacyCollectedDataTypePurposeThirdPartyAdvertising',
+            ],
           },
           {
             // the IDFA: its digest to our service, for install sources; to partners, for their trials
@@ -132,6 +156,7 @@ export default (_: ConfigContext): ExpoConfig => {
       ['expo-image-picker', { microphonePermission: false }],
       ['expo-media-library', { granularPermissions: [] }],
       './plugins/withAndroidPlatform.ts',
+      './plugins/withOptionalCamera.ts',
       './plugins/withBackupRules.ts',
       './plugins/withLightTheme.ts',
       './plugins/withChineseRegion.ts',

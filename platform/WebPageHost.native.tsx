@@ -21,13 +21,15 @@ interface Navigation {
   isTopFrame?: boolean;
   /** Only iOS tells how a navigation began; Android says "other" or nothing. */
   navigationType?: string;
+  /** Android: whether a gesture led to the request (patches/); an old WebView leaves it out. */
+  hasGesture?: boolean;
 }
 
 // A page, or anything it frames, must not start another app by script: an app link goes to the
-// system only from the top frame, and on iOS only after a tap on a link.
-function mayOpenApp({ isTopFrame, navigationType }: Navigation): boolean {
+// system only from the top frame, and only after a tap (iOS: on a link).
+function mayOpenApp({ isTopFrame, navigationType, hasGesture }: Navigation): boolean {
   if (isTopFrame === false) return false;
-  return Platform.OS !== 'ios' || navigationType === 'click';
+  return Platform.OS === 'ios' ? navigationType === 'click' : hasGesture === true;
 }
 
 function shouldStartLoad(nav: Navigation): boolean {

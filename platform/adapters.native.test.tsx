@@ -258,10 +258,10 @@ describe("Expo's module registry on this phone", () => {
 });
 
 // What the library reports for a navigation: on iOS the frame and how it began; on Android the
-// frame, from the request (our patch), and "other" on its fallback path; old Android WebViews,
-// which give only the address, no frame.
+// frame and whether a gesture led to it, from the request (our patch), and "other" on its
+// fallback path; old Android WebViews, which give only the address, neither.
 describe('the web view hands an app link to the system only from the page itself', () => {
-  type Nav = { isTopFrame?: boolean; navigationType?: string };
+  type Nav = { isTopFrame?: boolean; navigationType?: string; hasGesture?: boolean };
   type Case = { how: string; url: string; nav: Nav; fate: 'load' | 'open' | 'block' };
   const tap: Nav = { isTopFrame: true, navigationType: 'click' };
   const cases: Case[] =
@@ -301,22 +301,34 @@ describe('the web view hands an app link to the system only from the page itself
         ]
       : [
           {
-            how: 'the page itself',
+            how: 'a tap in the page itself',
             url: 'weixin://wap/pay?prepayid=1',
-            nav: { isTopFrame: true },
+            nav: { isTopFrame: true, hasGesture: true },
             fate: 'open',
           },
           {
-            how: 'a frame',
-            url: 'weixin://dl/business',
-            nav: { isTopFrame: false },
+            how: "the page's own script",
+            url: 'weixin://wap/pay?prepayid=1',
+            nav: { isTopFrame: true, hasGesture: false },
             fate: 'block',
           },
           {
-            how: 'the page itself, on the fallback event',
+            how: 'a tap in a frame',
+            url: 'weixin://dl/business',
+            nav: { isTopFrame: false, hasGesture: true },
+            fate: 'block',
+          },
+          {
+            how: 'a tap in the page itself, on the fallback event',
             url: 'tel:10086',
-            nav: { isTopFrame: true, navigationType: 'other' },
+            nav: { isTopFrame: true, hasGesture: true, navigationType: 'other' },
             fate: 'open',
+          },
+          {
+            how: "the page's own script, on the fallback event",
+            url: 'tel:10086',
+            nav: { isTopFrame: true, hasGesture: false, navigationType: 'other' },
+            fate: 'block',
           },
           {
             how: 'a frame, on the fallback event',
@@ -325,10 +337,10 @@ describe('the web view hands an app link to the system only from the page itself
             fate: 'block',
           },
           {
-            how: 'an old WebView, no frame given',
+            how: 'an old WebView, giving neither frame nor gesture',
             url: 'weixin://wap/pay?prepayid=1',
             nav: {},
-            fate: 'open',
+            fate: 'block',
           },
           {
             how: 'a web page in a frame',

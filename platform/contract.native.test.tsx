@@ -312,6 +312,8 @@ weChatContract('native', weChatWorld);
 function nativeSideWorld(ownModule: boolean): () => NativeSideWorld {
   return () => {
     if (!ownModule) for (const name of ['IDFAModule', 'OAIDModule']) phone.missing.add(name);
+    // Elsewhere a refusal there must change nothing.
+    if (os !== 'ios') phone.expoModules.IDFAModule.trackingAuthorized.mockImplementation(() => false);
     const native = createNativeSide();
     return {
       native,
@@ -323,6 +325,12 @@ function nativeSideWorld(ownModule: boolean): () => NativeSideWorld {
         });
         return native.getIDFA();
       },
+      // Only iOS gates the tracking domains.
+      ...(os === 'ios' && {
+        allowTracking: (allowed: boolean) =>
+          phone.expoModules.IDFAModule.trackingAuthorized.mockImplementation(() => allowed),
+        trackingNeverAllowed: !ownModule,
+      }),
       // Only Android's half emits; the event carries the OAID in a record.
       ...(ownModule &&
         os === 'android' && {
@@ -393,6 +401,7 @@ webPageHostContract('native', () => {
           lockIdentifier: 7,
           navigationType: 'click',
           isTopFrame: true,
+          hasGesture: true,
           mainDocumentURL: url,
         },
       });

@@ -336,6 +336,9 @@ nativeSideContract('fake ios', () => {
       return outcome;
     },
     emitOAID: (v) => fake.control.emitOAID(v),
+    allowTracking: (allowed) => {
+      fake.control.trackingAllowed = allowed;
+    },
   };
 });
 

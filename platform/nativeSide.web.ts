@@ -5,5 +5,6 @@ export function createNativeSide(): NativeSide {
   return {
     onOAID: () => () => {},
     getIDFA: async () => ({ ok: false, error: 'IDFA is only available on iOS' }),
+    reachesTrackingDomains: () => true,
   };
 }

@@ -235,6 +235,11 @@ export interface NativeSide {
   onOAID(listener: (oaid: unknown) => void): () => void;
   /** iOS only; elsewhere it fails. */
   getIDFA(): Promise<Result<string>>;
+  /**
+   * Whether the system lets the app reach the privacy manifest's tracking domains (the partner
+   * walls): iOS only once the user allows tracking, read without asking; elsewhere always.
+   */
+  reachesTrackingDomains(): boolean;
 }
 
 // ---- AppActivity ----

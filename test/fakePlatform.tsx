@@ -127,6 +127,8 @@ export interface FakePlatform extends Platform {
     emitOAID(value: unknown): void;
     oaidListeners(): number;
     idfaCalls: Pending<Result<string>>[];
+    /** Whether the user allowed tracking, which only iOS asks for; allowed unless a test says not. */
+    trackingAllowed: boolean;
     pressBack(): boolean;
     backHandlers(): number;
     /** Sends the app to the background (false) or brings it back. */
@@ -159,6 +161,7 @@ export function createFakePlatform(opts: FakePlatformOptions = {}): FakePlatform
     },
     oaidListeners: () => oaidListeners.size,
     idfaCalls: [],
+    trackingAllowed: true,
     pressBack: () => {
       for (const h of [...backHandlers].reverse()) if (h()) return true;
       return false;
@@ -313,6 +316,7 @@ export function createFakePlatform(opts: FakePlatformOptions = {}): FakePlatform
         control.idfaCalls.push(handle);
         return promise;
       },
+      reachesTrackingDomains: () => os !== 'ios' || control.trackingAllowed,
     },
     backKey: {
       subscribe(handler) {

@@ -4,7 +4,7 @@ import { takeOAIDEvents } from '../../app/identifiers';
 import { installPlatform } from '../../platform';
 import { createNativeSide } from '../../platform/nativeSide.native';
 import { freshApp } from '../../test/harness';
-import { getIDFA } from './index';
+import { getIDFA, trackingAuthorized } from './index';
 
 // Only the boundary is fake: the registry of native modules a build carries.
 const registry = new Map<string, unknown>();
@@ -47,6 +47,24 @@ describe('getIDFA', () => {
   ])('%s', async (_name, impl, expected) => {
     if (impl) registry.set('IDFAModule', { getIDFA: impl });
     await expect(getIDFA()).resolves.toEqual(expected);
+  });
+});
+
+describe('trackingAuthorized', () => {
+  it.each([
+    ['a build without the module: never asked, so not allowed', undefined, false],
+    ['allowed', () => true, true],
+    ['refused or not yet asked', () => false, false],
+    [
+      'a module that throws',
+      () => {
+        throw new Error('no status');
+      },
+      false,
+    ],
+  ])('%s', (_name, impl, expected) => {
+    if (impl) registry.set('IDFAModule', { trackingAuthorized: impl });
+    expect(trackingAuthorized()).toBe(expected);
   });
 });
 

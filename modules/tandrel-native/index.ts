@@ -6,6 +6,7 @@ import type { Result } from '../../platform/types';
 
 interface IDFAModule {
   getIDFA(): Promise<string>;
+  trackingAuthorized(): boolean;
 }
 
 interface WeChatModule {
@@ -32,6 +33,19 @@ export function getIDFA(): Promise<Result<string>> {
     ok: true,
     value: String(await mod.getIDFA()),
   }));
+}
+
+/**
+ * Whether the user has allowed tracking (iOS), as the system holds it now; asks nothing. A build
+ * without the module never asked, so tracking is not allowed there.
+ */
+export function trackingAuthorized(): boolean {
+  const mod = requireOptionalNativeModule<IDFAModule>('IDFAModule');
+  try {
+    return mod?.trackingAuthorized() === true;
+  } catch {
+    return false;
+  }
 }
 
 /** Registers the app with WeChat's OpenSDK (both platforms); the SDK's refusal is a failure too. */

@@ -1,4 +1,4 @@
-import { act, render } from '@testing-library/react';
+import { act, render, screen } from '@testing-library/react';
 import { createRef } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppGlobals } from '../../app/globals';
@@ -178,6 +178,8 @@ async function open(route: Route) {
 }
 
 const loaded = () => fake.control.webPages.at(-1);
+const build = (partner: 'A' | 'D', timestamp: number, os: PlatformOS = 'ios') =>
+  SCREENS[partner === 'A' ? 0 : 3]!.build(inputsOn(os, timestamp));
 const stack = () => navigationRef.getRootState()!.routes.map((r) => r.name);
 
 describe.each(SCREENS)('$route', ({ route, build, page, stamped }) => {
@@ -237,8 +239,61 @@ describe('the links of one opening', () => {
     expect(stamps[1]).toBe(stamps[0]);
     // On iOS the Android link is built as well, from the same reading of the device.
     const links = build({ ...inputsOn('ios', Number(stamps[0])) });
-    expect(state).toEqual({ iosurl: links.ios, url: links.android });
+    expect(state).toEqual({ iosurl: links.ios, url: links.android, trackingRefused: false });
     expect(loaded()?.source).toBe(links.ios);
+  });
+});
+
+// iOS refuses connections to the privacy manifest's tracking domains, the walls' hosts, until the
+// user allows tracking: a page loaded then would stay blank or show an error.
+describe('on iOS without tracking allowed', () => {
+  const refusal = () => screen.queryByText(/允许跟踪/);
+
+  it.each(SCREENS.map((s) => s.route))('%s says why there is no page, and loads none', async (route) => {
+    await startApp('ios');
+    fake.control.trackingAllowed = false;
+    const pages = fake.control.webPages.length;
+    await open(route);
+    expect(stack().at(-1)).toBe(route);
+    expect(fake.control.webPages.length).toBe(pages);
+    expect(refusal()?.textContent).toMatch(/iOS.*试玩页面.*「设置」.*「允许跟踪」/);
+    expect(screen.getByText('无法打开试玩页面')).toBeTruthy();
+    expect(fake.notices.history).toEqual([]);
+  });
+
+  it('loads the wall once tracking is allowed in Settings and the app comes back', async () => {
+    await startApp('ios');
+    const listeners = fake.control.activityListeners();
+    fake.control.trackingAllowed = false;
+    await open('GameView');
+    act(() => fake.control.setActive(false));
+    act(() => fake.control.setActive(true));
+    expect(refusal()).not.toBeNull();
+    fake.control.trackingAllowed = true;
+    act(() => fake.control.setActive(false));
+    act(() => fake.control.setActive(true));
+    await flush();
+    expect(refusal()).toBeNull();
+    expect(loaded()?.source).toBe(build('A', NOW).ios);
+    expect(fake.control.activityListeners()).toBe(listeners);
+  });
+
+  it('stops watching the app when the wall closes while refused', async () => {
+    await startApp('ios');
+    const listeners = fake.control.activityListeners();
+    fake.control.trackingAllowed = false;
+    await open('GameView_2');
+    act(() => goBack());
+    await flush();
+    expect(fake.control.activityListeners()).toBe(listeners);
+  });
+
+  it.each(['android', 'web'] as const)('on %s the tracking permission changes nothing', async (os) => {
+    await startApp(os);
+    fake.control.trackingAllowed = false;
+    await open('GameView_3');
+    expect(loaded()?.source).toBe(build('D', NOW, os).android);
+    expect(refusal()).toBeNull();
   });
 });
 

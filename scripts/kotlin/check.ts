@@ -12,6 +12,7 @@ import { mkdtempSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync
 import { tmpdir } from 'node:os';
 import { join, relative } from 'node:path';
 import { kotlinHome, kotlinVersion, ROOT } from './compiler';
+import { driftedDeclarations } from './drift';
 
 const EXPO = join(ROOT, 'node_modules/expo-modules-core/android/src/main/java/expo/modules/kotlin');
 // What of expo-modules-core compiles with no more than the stand-ins.
@@ -34,6 +35,9 @@ const WEBVIEW_JAVA = ['RNCWebChromeClient.java', 'RNCWebViewClient.java', 'RNCBa
 );
 // The one event of the library's the web view client's test reads back, as the library writes it.
 const WEBVIEW_EVENT = join(WEBVIEW, 'events/TopShouldStartLoadWithRequestEvent.kt');
+// Where the library sets up each web view: too much of Android to compile against stand-ins, so
+// what our patch removed from it is read from the source.
+const WEBVIEW_MANAGER = join(WEBVIEW, 'RNCWebViewManagerImpl.kt');
 
 function filesUnder(dir: string, ext: string): string[] {
   return readdirSync(dir, { recursive: true, encoding: 'utf8' })
@@ -49,24 +53,6 @@ function run(what: string, cmd: string, args: string[]): { ok: boolean; out: str
   const ok = r.status === 0;
   console.log(`kotlin: ${what} ${ok ? 'ok' : 'FAILED'} (${((Date.now() - started) / 1000).toFixed(1)} s)`);
   return { ok, out };
-}
-
-/** Declarations a stand-in marks `// =expo` that the installed expo-modules-core no longer has. */
-export function driftedDeclarations(standIns: string[], expoSources: string[]): string[] {
-  const squash = (s: string) =>
-    s.replace(/\s+/g, ' ').replace(/\( /g, '(').replace(/ \)/g, ')').replace(/,\)/g, ')');
-  const real = squash(expoSources.map((f) => readFileSync(f, 'utf8')).join('\n'));
-  const drifted: string[] = [];
-  for (const file of standIns) {
-    for (const line of readFileSync(file, 'utf8').split('\n')) {
-      const marked = /^(.*?)\s*\/\/ =expo\s*$/.exec(line);
-      if (!marked?.[1]) continue;
-      // The signature only: up to a body or an expression body.
-      const signature = squash(marked[1].trim()).replace(/\s*(\{|=).*$/, '');
-      if (!real.includes(signature)) drifted.push(`${relative(ROOT, file)}: ${signature}`);
-    }
-  }
-  return drifted;
 }
 
 function main(): number {
@@ -198,6 +184,22 @@ function main(): number {
     const webClasspath = [dir('test'), dir('webview'), dir('java'), stdlib];
     jvm('the chrome client test', webClasspath, 'app.tandrel.webview.test.WebChromeClientTestKt', []);
     jvm('the web view client test', webClasspath, 'app.tandrel.webview.client.test.WebViewClientTestKt', []);
+    // A download listener lets a page write into the shared Downloads folder without a prompt
+    // (Android 10 and later) or make the app ask for storage on its behalf (earlier).
+    const listeners = readFileSync(WEBVIEW_MANAGER, 'utf8').match(
+      /\.setDownloadListener\s*\(|\bdownloadListener\s*=/g,
+    );
+    if (listeners)
+      fail(
+        '[webview] the web views get no download listener',
+        `${listeners.length} set in ${WEBVIEW_MANAGER}`,
+      );
+    else {
+      passed++;
+      console.log(
+        'ok   [webview] the web views get no download listener (source of RNCWebViewManagerImpl.kt)',
+      );
+    }
     return finish();
   } finally {
     rmSync(out, { recursive: true, force: true });

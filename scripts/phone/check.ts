@@ -42,6 +42,11 @@ const CHECK_ENV = {
   TANDREL_APPLE_TEAM_ID: 'CHECK12345',
   TANDREL_ANDROID_VERSION_CODE: '31',
   TANDREL_IOS_BUILD_NUMBER: '17',
+  // the privacy manifest's tracking domains: host names alone, once each
+  TANDREL_PARTNER_A_URL: 'https://wall-a.check.tandrel.app:8443',
+  TANDREL_PARTNER_B_URL: 'https://wall-b.check.tandrel.app',
+  TANDREL_PARTNER_C_URL: 'http://wall-c.check.tandrel.app',
+  TANDREL_PARTNER_D_URL: 'https://wall-b.check.tandrel.app',
   // the first run proves the build without the SDK, whatever the shell holds
   TANDREL_OAID_SDK_AAR: '',
   TANDREL_OAID_CERT: '',
@@ -242,6 +247,15 @@ async function checkAndroid(dir: string, expected: { pkg: string; name: string; 
       ANDROID_PERMISSIONS.includes(name) || removed.has(name),
     );
   }
+
+  // Without it Play hides the app from devices that have no camera, since CAMERA implies one.
+  const features = ((manifest.manifest as { 'uses-feature'?: Perm[] })['uses-feature'] ?? []).map((f) => f.$);
+  const camera = features.filter((f) => f['android:name'] === 'android.hardware.camera');
+  check(
+    'android: the camera is an optional feature (uses-feature android.hardware.camera, required false)',
+    camera.length === 1 && camera[0]?.['android:required'] === 'false',
+    JSON.stringify(camera),
+  );
 
   const application = AndroidConfig.Manifest.getMainApplicationOrThrow(manifest);
   check(
@@ -580,6 +594,38 @@ function checkIosPrivacy(dir: string, name: string) {
       device.NSPrivacyCollectedDataTypePurposes.length > 0 &&
       device.NSPrivacyCollectedDataTypePurposes.every((p) => /Advertising$/.test(p)),
     JSON.stringify(device),
+  );
+  const photos = kind('NSPrivacyCollectedDataTypePhotosorVideos');
+  check(
+    'ios: privacy manifest: photos or videos (the uploaded reference picture), linked, for the app itself, not tracking',
+    photos?.NSPrivacyCollectedDataTypeLinked === true &&
+      photos.NSPrivacyCollectedDataTypeTracking === false &&
+      JSON.stringify(photos.NSPrivacyCollectedDataTypePurposes) ===
+        JSON.stringify(['NSPrivacyCollectedDataTypePurposeAppFunctionality']),
+    JSON.stringify(photos),
+  );
+  const user = kind('NSPrivacyCollectedDataTypeUserID');
+  check(
+    "ios: privacy manifest: the user id (the member id), linked, tracking (it goes to the partners with the IDFA), for the app and the partners' trials",
+    user?.NSPrivacyCollectedDataTypeLinked === true &&
+      user.NSPrivacyCollectedDataTypeTracking === true &&
+      JSON.stringify([...user.NSPrivacyCollectedDataTypePurposes].sort()) ===
+        JSON.stringify([
+          'NSPrivacyCollectedDataTypePurposeAppFunctionality',
+          'NSPrivacyCollectedDataTypePurposeThirdPartyAdvertising',
+        ]),
+    JSON.stringify(user),
+  );
+  const domains = (manifest.NSPrivacyTrackingDomains ?? []) as string[];
+  const wallHosts = [
+    ...new Set(
+      Object.values(readSettings({ env: CHECK_ENV, dir }).partners).map((p) => new URL(p.url).hostname),
+    ),
+  ].sort();
+  check(
+    "ios: privacy manifest: the tracking domains are the partner walls' hosts, from the settings",
+    JSON.stringify([...domains].sort()) === JSON.stringify(wallHosts),
+    JSON.stringify(domains),
   );
   const apis = (manifest.NSPrivacyAccessedAPITypes ?? []) as {
     NSPrivacyAccessedAPIType: string;

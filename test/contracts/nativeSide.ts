@@ -8,6 +8,10 @@ export interface NativeSideWorld {
   getIDFA(answer: string | Error): Promise<Result<string>>;
   /** Sends a getOAID event, where the native side can. */
   emitOAID?(value: unknown): void;
+  /** Sets whether the user allowed tracking, where the platform asks (iOS). */
+  allowTracking?(allowed: boolean): void;
+  /** iOS without our module: tracking was never asked for, so it is never allowed. */
+  trackingNeverAllowed?: boolean;
 }
 
 export function nativeSideContract(name: string, make: () => NativeSideWorld) {
@@ -27,6 +31,16 @@ export function nativeSideContract(name: string, make: () => NativeSideWorld) {
       const outcome = await world.getIDFA(new Error('denied by the user'));
       expect(outcome.ok).toBe(false);
       if (world.idfaAvailable && !outcome.ok) expect(outcome.error).toContain('denied by the user');
+    });
+
+    it('the tracking domains are reached on iOS only once tracking is allowed, elsewhere always', () => {
+      const world = make();
+      const reached = [false, true].map((allowed) => {
+        world.allowTracking?.(allowed);
+        return world.native.reachesTrackingDomains();
+      });
+      const gated = world.trackingNeverAllowed ? [false, false] : [false, true];
+      expect(reached).toEqual(world.allowTracking ? gated : [true, true]);
     });
 
     it('every getOAID event reaches the listener until it unsubscribes', () => {

@@ -1,6 +1,9 @@
 // OAIDModule on the JVM against fake OAID SDKs (test/kotlin/fakes): each run has one SDK
 // generation on its class path, or none, and plays the host as Expo does: the app context,
-// the first JavaScript listener, the SDK answering on its own thread.
+// the first JavaScript listener, the SDK answering on its own thread. Each case runs in a class
+// loader of its own, a fresh process as far as the module and the SDK can tell, which also sees
+// the module's System.loadLibrary calls (the fake SDKs refuse to initialise before their native
+// part, as the real ones do).
 //
 //   kotlin -cp … OaidModuleTestKt msa-2.x
 package app.tandrel.nativeside.test
@@ -12,7 +15,9 @@ import app.tandrel.nativeside.OAIDModule
 import expo.modules.kotlin.AppContext
 import expo.modules.kotlin.events.EventEmitter
 import expo.modules.kotlin.modules.ModuleHost
+import java.io.File
 import java.lang.reflect.InvocationTargetException
+import java.net.URLClassLoader
 import kotlin.system.exitProcess
 
 const val CERT_ASSET = "oaid_sdk.cert.pem"
@@ -53,13 +58,37 @@ class Host(context: Context? = TestContext()) {
   fun oaids() = events.map { (name, body) -> name to (body as Map<*, *>)["oaid"] }
 }
 
+/**
+ * One process: the class path loaded afresh, and the native libraries asked for. The JVM has no
+ * libmsaoaidsec, so loading still fails after it is asked for; the fakes take the asking as loaded.
+ */
+class ProcessLoader :
+  URLClassLoader(
+    System.getProperty("java.class.path").split(File.pathSeparator).map { File(it).toURI().toURL() }.toTypedArray(),
+    ClassLoader.getPlatformClassLoader(),
+  ) {
+  private val asked = mutableListOf<String>()
+
+  override fun findLibrary(libname: String): String? {
+    synchronized(asked) { asked += libname }
+    return null
+  }
+
+  fun loaded(libname: String): Boolean = synchronized(asked) { libname in asked }
+}
+
 /** The fake SDK of this run, reached by reflection as the module reaches the real one. */
 object Sdk {
   private val helper get() = Class.forName("com.bun.miitmdid.core.MdidSdkHelper")
 
-  fun reset() = runCatching { helper.getMethod("reset").invoke(null) }
-
   fun field(name: String): Any? = helper.getField(name).get(null)
+
+  /** libmsaoaidsec asked for, or 1.0's JLibrary entered: what comes before the SDK's class. */
+  fun nativePartAsked(): Boolean {
+    val process = Sdk::class.java.classLoader
+    val asked = process.javaClass.getMethod("loaded", String::class.java).invoke(process, "msaoaidsec") == true
+    return asked || runCatching { entries() != 0 }.getOrDefault(false)
+  }
 
   fun entries(): Any? = Class.forName("com.bun.miitmdid.core.JLibrary").getField("entries").get(null)
 
@@ -131,7 +160,7 @@ val cases = listOf(
   Case("no React context at the first listener: the next listener asks again", WITH_SDK) {
     val host = Host(context = null)
     host.listen()
-    check(Sdk.field("starts") == 0) { "the SDK started without a context" }
+    check(!Sdk.nativePartAsked()) { "the SDK was set going without a context" }
     host.appContext.context = TestContext()
     host.listen()
     check(Sdk.field("starts") == 1) { "the second listener did not start the SDK" }
@@ -152,9 +181,34 @@ val cases = listOf(
     val flags = (Sdk.field("flags") as BooleanArray?)?.toList()
     check(flags == listOf(false, true, false, false)) { "isLogOn, OAID, VAID, AAID were $flags" }
   },
-  Case("1.0 without libmsaoaidsec starts through JLibrary.InitEntry", setOf("msa-1.0")) {
+  Case("libmsaoaidsec is loaded before the SDK's class initialises", setOf("msa-2.x")) {
+    Host().listen()
+    check(Sdk.field("starts") == 1) { "the SDK started ${Sdk.field("starts")} times" }
+  },
+  Case("1.0 without libmsaoaidsec starts through JLibrary.InitEntry, before its class initialises", setOf("msa-1.0")) {
     Host().listen()
     check(Sdk.entries() == 1) { "InitEntry ran ${Sdk.entries()} times" }
+    check(Sdk.field("starts") == 1) { "the SDK started ${Sdk.field("starts")} times" }
+  },
+  Case("a module made again in the same process gets the known identifier without a second start", WITH_SDK) {
+    val first = Host()
+    first.listen()
+    Sdk.answer("f6e5d4c3-1111-2222-3333-444455556666")
+    first.goAway()
+    val again = Host()
+    again.listen()
+    expectOaids(again, "f6e5d4c3-1111-2222-3333-444455556666")
+    check(Sdk.field("starts") == 1) { "the SDK started ${Sdk.field("starts")} times" }
+  },
+  Case("a module made again while the SDK is still looking gets its answer, from one start", WITH_SDK) {
+    val first = Host()
+    first.listen()
+    first.goAway()
+    val again = Host()
+    again.listen()
+    check(Sdk.answer("f6e5d4c3-1111-2222-3333-444455556666") == null) { "the answer threw" }
+    expectOaids(again, "f6e5d4c3-1111-2222-3333-444455556666")
+    check(Sdk.field("starts") == 1) { "the SDK started ${Sdk.field("starts")} times" }
   },
   Case("an SDK whose class fails to initialise gives no OAID and no exception", setOf("msa-broken")) {
     val host = Host()
@@ -169,19 +223,34 @@ val cases = listOf(
   },
 )
 
+fun selected(sdk: String) = cases.filter { sdk in it.sdks }
+
+/** Runs one case inside the process `main` made for it; what went wrong, or null. */
+fun runCase(sdk: String, index: Int): String? =
+  try {
+    selected(sdk)[index].body()
+    null
+  } catch (e: Throwable) {
+    e.toString()
+  }
+
 fun main(args: Array<String>) {
   val sdk = args.single()
   var passed = 0
   var failed = 0
-  for (case in cases.filter { sdk in it.sdks }) {
-    Sdk.reset()
-    try {
-      case.body()
+  for ((index, case) in selected(sdk).withIndex()) {
+    val process = ProcessLoader()
+    val failure = process.use {
+      it.loadClass("app.tandrel.nativeside.test.OaidModuleTestKt")
+        .getMethod("runCase", String::class.java, Int::class.javaPrimitiveType)
+        .invoke(null, sdk, index) as String?
+    }
+    if (failure == null) {
       passed++
       println("ok   [$sdk] ${case.name}")
-    } catch (e: Throwable) {
+    } else {
       failed++
-      println("FAIL [$sdk] ${case.name}: $e")
+      println("FAIL [$sdk] ${case.name}: $failure")
     }
   }
   println("oaid module ($sdk): $passed passed, $failed failed")

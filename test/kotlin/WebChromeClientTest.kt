@@ -1,5 +1,6 @@
 // react-native-webview's chrome client, as patched by patches/, on the JVM: what an embedded
-// page's request for the camera, the microphone or protected media gets.
+// page's request for the camera, the microphone or protected media gets, and what its file
+// input opens.
 //
 //   kotlin -cp … WebChromeClientTestKt
 package app.tandrel.webview.test
@@ -7,12 +8,15 @@ package app.tandrel.webview.test
 import android.app.Activity
 import android.net.Uri
 import android.webkit.PermissionRequest
+import android.webkit.ValueCallback
+import android.webkit.WebChromeClient
 import androidx.core.content.ContextCompat
 import com.facebook.react.modules.core.PermissionAwareActivity
 import com.facebook.react.modules.core.PermissionListener
 import com.facebook.react.uimanager.ThemedReactContext
 import com.reactnativecommunity.webview.RNCWebChromeClient
 import com.reactnativecommunity.webview.RNCWebView
+import com.reactnativecommunity.webview.RNCWebViewModule
 import kotlin.system.exitProcess
 
 const val CAMERA = "android.permission.CAMERA"
@@ -48,8 +52,55 @@ class HostActivity : Activity(), PermissionAwareActivity {
 }
 
 class HostContext(val activity: HostActivity) : ThemedReactContext() {
+  val module = RNCWebViewModule()
+
   override fun getCurrentActivity(): Activity = activity
+
+  @Suppress("UNCHECKED_CAST")
+  override fun <T> getNativeModule(nativeModuleInterface: Class<T>): T? =
+    if (nativeModuleInterface == RNCWebViewModule::class.java) module as T else null
 }
+
+/** A page's `<input type="file">`: what it accepts, and whether it asks for capture. */
+class FileInput(private val accept: String, private val capture: Boolean) : WebChromeClient.FileChooserParams() {
+  override fun getMode() = MODE_OPEN
+
+  override fun getAcceptTypes() = arrayOf(accept)
+
+  override fun isCaptureEnabled() = capture
+}
+
+/** The page's side of a file input: every answer it heard. */
+class Chosen : ValueCallback<Array<Uri>?> {
+  val answers = mutableListOf<List<Uri>?>()
+
+  override fun onReceiveValue(value: Array<Uri>?) {
+    answers += value?.toList()
+  }
+}
+
+class FileCase(val name: String, val input: FileInput, val pickers: List<String>, val answers: List<List<Uri>?>)
+
+val fileCases = listOf(
+  FileCase(
+    "a file input with capture opens no camera, and the page hears no file",
+    FileInput("image/*", capture = true),
+    pickers = emptyList(),
+    answers = listOf(null),
+  ),
+  FileCase(
+    "a video input with capture is refused the same",
+    FileInput("video/*", capture = true),
+    pickers = emptyList(),
+    answers = listOf(null),
+  ),
+  FileCase(
+    "a plain file input still opens the chooser, without capture",
+    FileInput("image/*", capture = false),
+    pickers = listOf("image/*"),
+    answers = emptyList(),
+  ),
+)
 
 class Case(
   val name: String,
@@ -88,6 +139,22 @@ fun main() {
       problem != null -> "threw $problem"
       request.answer != case.answer -> "answered \"${request.answer}\", wanted \"${case.answer}\""
       activity.prompts.isNotEmpty() -> "prompted for ${activity.prompts}"
+      else -> null
+    }
+    if (wrong == null) passed++ else failed++
+    println("${if (wrong == null) "ok  " else "FAIL"} [webview] ${case.name}${wrong?.let { ": $it" } ?: ""}")
+  }
+  for (case in fileCases) {
+    val context = HostContext(HostActivity())
+    val client = RNCWebChromeClient(RNCWebView(context))
+    val page = Chosen()
+    val outcome = runCatching { client.onShowFileChooser(RNCWebView(context), page, case.input) }
+    val wrong = when {
+      outcome.isFailure -> "threw ${outcome.exceptionOrNull()}"
+      // false would leave the input to the WebView itself
+      outcome.getOrNull() != true -> "left the chooser to the WebView"
+      context.module.pickers != case.pickers -> "opened ${context.module.pickers}, wanted ${case.pickers}"
+      page.answers != case.answers -> "the page heard ${page.answers}, wanted ${case.answers}"
       else -> null
     }
     if (wrong == null) passed++ else failed++

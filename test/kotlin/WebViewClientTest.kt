@@ -1,5 +1,6 @@
 // react-native-webview's web view client, as patched by patches/, on the JVM: whether the event
-// an embedded page's navigation raises says which frame it came from.
+// an embedded page's navigation raises says which frame it came from, and whether a gesture led
+// to it.
 //
 //   kotlin -cp … WebViewClientTestKt
 package app.tandrel.webview.client.test
@@ -53,12 +54,14 @@ class PageWebView(context: Themed) : RNCWebView(context) {
   fun use(client: RNCWebViewClient) = client.setProgressChangedFilter(progressChangedFilter)
 }
 
-class Request(private val url: String, private val mainFrame: Boolean) : WebResourceRequest {
+class Request(private val url: String, private val mainFrame: Boolean, private val gesture: Boolean) : WebResourceRequest {
   override fun getUrl(): Uri = object : Uri() {
     override fun toString() = url
   }
 
   override fun isForMainFrame() = mainFrame
+
+  override fun hasGesture() = gesture
 }
 
 /** What the old event path hands JavaScript: the event's own payload. */
@@ -78,6 +81,10 @@ class Case(
   val blocking: Boolean,
   /** What isTopFrame JavaScript gets, "absent" when the event has none. */
   val isTopFrame: String,
+  /** Whether the request follows a tap (unused by the address-only overload). */
+  val gesture: Boolean = true,
+  /** What hasGesture JavaScript gets, "absent" when the event has none. */
+  val hasGesture: String = if (mainFrame == null) "absent" else gesture.toString(),
 )
 
 val cases = listOf(
@@ -87,6 +94,8 @@ val cases = listOf(
   Case("on the old event path too, the main frame's says the top frame", mainFrame = true, blocking = false, isTopFrame = "true"),
   Case("the address-only overload still says nothing of the frame", mainFrame = null, blocking = true, isTopFrame = "absent"),
   Case("the address-only overload on the old event path keeps the library's true", mainFrame = null, blocking = false, isTopFrame = "true"),
+  Case("an app link the page's script opens says no gesture led to it", mainFrame = true, blocking = true, isTopFrame = "true", gesture = false),
+  Case("on the old event path too, a script's app link says no gesture", mainFrame = true, blocking = false, isTopFrame = "true", gesture = false),
 )
 
 fun main() {
@@ -102,12 +111,13 @@ fun main() {
       if (case.mainFrame == null) {
         client.shouldOverrideUrlLoading(view, APP_LINK)
       } else {
-        client.shouldOverrideUrlLoading(view, Request(APP_LINK, case.mainFrame))
+        client.shouldOverrideUrlLoading(view, Request(APP_LINK, case.mainFrame, case.gesture))
       }
     }
     val sent = messaging.events.map { (it as JavaOnlyMap).toHashMap() } + UIManagerHelper.dispatched.map(::payload)
     val event = sent.singleOrNull()
-    val got = event?.let { if ("isTopFrame" in it) it["isTopFrame"].toString() else "absent" }
+    fun field(name: String) = event?.let { if (name in it) it[name].toString() else "absent" }
+    val got = field("isTopFrame")
     val wrong = when {
       outcome.isFailure -> "threw ${outcome.exceptionOrNull()}"
       // Both paths keep the address from loading here: the answer was "do not load", and the old
@@ -116,6 +126,7 @@ fun main() {
       event == null -> "sent ${sent.size} events"
       event["url"] != APP_LINK -> "sent url ${event["url"]}"
       got != case.isTopFrame -> "isTopFrame $got, wanted ${case.isTopFrame}"
+      field("hasGesture") != case.hasGesture -> "hasGesture ${field("hasGesture")}, wanted ${case.hasGesture}"
       else -> null
     }
     if (wrong == null) passed++ else failed++

@@ -145,7 +145,11 @@ function createPhone() {
     gallery: [] as { address: string; kind: 'photo' | 'video' }[],
     /** Modules reached the Expo way (Expo's and our own), by name. */
     expoModules: {
-      IDFAModule: Object.assign(new EventEmitter(), { getIDFA: jest.fn(async () => 'IDFA-0001') }),
+      IDFAModule: Object.assign(new EventEmitter(), {
+        getIDFA: jest.fn(async () => 'IDFA-0001'),
+        // the tracking status without a prompt: allowed, as after the prompt's yes
+        trackingAuthorized: jest.fn(() => true),
+      }),
       OAIDModule: new EventEmitter(),
       WeChatModule: Object.assign(new EventEmitter(), {
         registerApp: jest.fn(async (_appId: string, _link: string) => true),
@@ -231,7 +235,7 @@ function createPhone() {
         cancelDownloadAsync: jest.fn(),
       }),
     } as {
-      IDFAModule: EventEmitter & { getIDFA: jest.Mock };
+      IDFAModule: EventEmitter & { getIDFA: jest.Mock; trackingAuthorized: jest.Mock };
       OAIDModule: EventEmitter;
       WeChatModule: EventEmitter & { registerApp: jest.Mock };
       FileSystem: EventEmitter &
@@ -301,6 +305,7 @@ export function resetPhone(): void {
   phone.gallery.length = 0;
   phone.identifierReads.androidId = 0;
   phone.expoModules.IDFAModule.getIDFA.mockImplementation(async () => 'IDFA-0001');
+  phone.expoModules.IDFAModule.trackingAuthorized.mockImplementation(() => true);
   phone.expoModules.OAIDModule.removeAllListeners('getOAID');
   phone.expoModules.WeChatModule.registerApp.mockImplementation(async () => true);
   fileSystemMock.__resetMockFileSystem();

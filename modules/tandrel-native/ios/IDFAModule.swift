@@ -20,6 +20,12 @@ public final class IDFAModule: Module {
         }
       }
     }.runOnQueue(.main)
+
+    // The status as it stands, never a prompt: the partner walls' hosts are tracking domains,
+    // which iOS refuses until tracking is allowed.
+    Function("trackingAuthorized") { () -> Bool in
+      ATTrackingManager.trackingAuthorizationStatus == .authorized
+    }
   }
 
   /// Runs `work` now if the app is active, or else on the main queue once it next becomes active.

@@ -5,6 +5,11 @@ import com.bun.miitmdid.supplier.IdSupplier;
 
 /** A fake of the 1.0 SDK: no certificate, no flags; `answer` plays the SDK calling back. */
 public class MdidSdkHelper {
+  // 1.0 needs JLibrary.InitEntry before anything else of it.
+  static {
+    if (JLibrary.entries == 0) throw new UnsatisfiedLinkError("fake SDK: initialised before JLibrary.InitEntry");
+  }
+
   public static volatile IIdentifierListener listener;
   public static volatile int starts;
 
@@ -12,12 +17,6 @@ public class MdidSdkHelper {
     starts++;
     listener = l;
     return 1008614;
-  }
-
-  public static void reset() {
-    listener = null;
-    starts = 0;
-    JLibrary.entries = 0;
   }
 
   public static void answer(String oaid, boolean hiddenSupplier) {

@@ -6,6 +6,19 @@ import com.bun.miitmdid.interfaces.IdSupplier;
 
 /** A fake of the later SDK: a certificate, then InitSdk with the three identifier switches. */
 public class MdidSdkHelper {
+  // The real class calls into libmsaoaidsec as it initialises; here the test's class loader tells
+  // whether the library was asked for.
+  static {
+    ClassLoader process = MdidSdkHelper.class.getClassLoader();
+    boolean loaded;
+    try {
+      loaded = (Boolean) process.getClass().getMethod("loaded", String.class).invoke(process, "msaoaidsec");
+    } catch (ReflectiveOperationException e) {
+      loaded = false;
+    }
+    if (!loaded) throw new UnsatisfiedLinkError("fake SDK: initialised before libmsaoaidsec was loaded");
+  }
+
   public static volatile IIdentifierListener listener;
   public static volatile int starts;
   public static volatile String cert;
@@ -23,13 +36,6 @@ public class MdidSdkHelper {
     flags = new boolean[] {isLogOn, isGetOAID, isGetVAID, isGetAAID};
     listener = l;
     return 1008610;
-  }
-
-  public static void reset() {
-    listener = null;
-    starts = 0;
-    cert = null;
-    flags = null;
   }
 
   public static void answer(String oaid, boolean hiddenSupplier) {

@@ -5,6 +5,4 @@ public class MdidSdkHelper {
   static {
     if (true) throw new IllegalStateException("fake SDK: libmsaoaidsec is missing");
   }
-
-  public static void reset() {}
 }

@@ -25,8 +25,40 @@ internal object MsaOaid {
 
   private const val ZERO_OAID = "00000000-0000-0000-0000-000000000000"
 
-  /** Starts the lookup; `onOaid` gets a usable OAID, possibly on another thread, or is never called. */
+  // Process-wide: a React instance made again (a reload) gets the known OAID, or waits for the
+  // lookup already running, and never starts the SDK a second time.
+  private val lock = Any()
+  private var oaid: String? = null
+  private var started = false
+  private val waiting = mutableListOf<(String) -> Unit>()
+
+  /**
+   * `onOaid` gets the OAID: at once when it is known, or once the SDK delivers a usable one,
+   * possibly on another thread; never when the SDK gives none. Starts the SDK the first time only.
+   */
   fun request(context: Context, onOaid: (String) -> Unit) {
+    val known = synchronized(lock) {
+      oaid ?: run {
+        waiting += onOaid
+        if (started) return
+        started = true
+        null
+      }
+    }
+    if (known != null) onOaid(known) else start(context)
+  }
+
+  private fun deliver(id: String) {
+    val callbacks = synchronized(lock) {
+      if (oaid != null) return
+      oaid = id
+      waiting.toList().also { waiting.clear() }
+    }
+    callbacks.forEach { it(id) }
+  }
+
+  private fun start(context: Context) {
+    // Looked up without initialising: the SDK's static initialiser needs its native part loaded.
     val helper = classOrNull(HELPER) ?: return
     val listener = LISTENERS.firstNotNullOfOrNull(::classOrNull) ?: return
     try {
@@ -49,7 +81,7 @@ internal object MsaOaid {
           else -> {
             // The supplier's class is the SDK's own and may be hidden: getOAID is read through
             // the interface the listener declares.
-            args?.indices?.firstNotNullOfOrNull { oaidOf(method.parameterTypes[it], args[it]) }?.let(onOaid)
+            args?.indices?.firstNotNullOfOrNull { oaidOf(method.parameterTypes[it], args[it]) }?.let(::deliver)
             null
           }
         }
@@ -95,10 +127,10 @@ internal object MsaOaid {
     return id?.trim()?.takeIf { it.isNotEmpty() && it != ZERO_OAID }
   }
 
-  // Loading runs the SDK's static initialisers, which throw where its native part is missing.
+  // Found without initialising (that comes with the first call into it, after the native part).
   private fun classOrNull(name: String): Class<*>? =
     try {
-      Class.forName(name)
+      Class.forName(name, false, MsaOaid::class.java.classLoader)
     } catch (e: ClassNotFoundException) {
       null
     } catch (e: LinkageError) {

@@ -9,8 +9,8 @@ import expo.modules.kotlin.modules.ModuleDefinition
  * keeps the empty text.
  */
 class OAIDModule : Module() {
-  @Volatile private var oaid: String? = null
-  private var requested = false
+  // Asked and not yet answered: a second listener meanwhile gets the same answer's event.
+  @Volatile private var waiting = false
 
   override fun definition() = ModuleDefinition {
     Name("OAIDModule")
@@ -18,18 +18,15 @@ class OAIDModule : Module() {
     Events(EVENT)
 
     // An event sent before JavaScript listens is lost, so the lookup starts with the first listener.
+    // The OAID is kept by MsaOaid for the process: a module made again asks it afresh.
     OnStartObserving(EVENT) {
-      val known = oaid
-      if (known != null) {
-        emit(known)
-      } else if (!requested) {
-        // Without a React context yet, a later listener asks again.
-        val context = appContext.reactContext?.applicationContext ?: return@OnStartObserving
-        requested = true
-        MsaOaid.request(context) { id ->
-          oaid = id
-          emit(id)
-        }
+      if (waiting) return@OnStartObserving
+      // Without a React context yet, a later listener asks again.
+      val context = appContext.reactContext?.applicationContext ?: return@OnStartObserving
+      waiting = true
+      MsaOaid.request(context) { id ->
+        waiting = false
+        emit(id)
       }
     }
   }
