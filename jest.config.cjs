@@ -17,6 +17,9 @@ const transpiled = [
   '@expo',
 ];
 
+// The preset's own pattern for pictures and clips.
+const assetFiles = Object.keys(preset.transform).find((k) => k.includes('png'));
+
 function project(os) {
   return {
     displayName: os,
@@ -25,6 +28,11 @@ function project(os) {
     rootDir: __dirname,
     haste: { ...preset.haste, defaultPlatform: os },
     resolver: '<rootDir>/test/native/resolver.cjs',
+    // As Metro bundles them: `import()` through `require`, pictures and clips as asset numbers.
+    transform: {
+      '^.+\\.(js|ts|tsx)$': ['babel-jest', { plugins: [require.resolve('./test/native/importAsMetro.cjs')] }],
+      [assetFiles]: require.resolve('./test/native/assetFile.cjs'),
+    },
     transformIgnorePatterns: [`node_modules/(?!(${transpiled.join('|')})/)`],
     setupFiles: [...preset.setupFiles, '<rootDir>/test/native/setup.ts'],
     setupFilesAfterEnv: ['<rootDir>/test/native/afterEnv.ts'],

@@ -3,7 +3,7 @@
 import { render } from '@testing-library/react-native';
 import { Platform } from 'react-native';
 import { uploadPick } from '../test/contracts/mediaPicker';
-import { phone } from '../test/native/phone';
+import { downloadWithoutRequest, phone } from '../test/native/phone';
 import type { Platform as AppPlatform, DeviceInfo } from './types';
 import { WebPageHost } from './WebPageHost.native';
 
@@ -88,12 +88,15 @@ describe('the permissions each facility asks for', () => {
     jest.resetModules();
     if (facility === 'gallery')
       return (await require('./gallery.native').createGallerySaver().save('file:///data/cache/f.png')).ok;
-    if (facility === 'download')
+    if (facility === 'download') {
+      // Only what is asked matters here, not the transfer: no address is served.
+      phone.expoModules.FileSystem.downloadFileAsync.mockImplementationOnce(downloadWithoutRequest);
       return (
         await require('./downloader.native')
           .createFileDownloader()
           .download('https://cdn.example.com/a', 'png')
       ).ok;
+    }
     phone.picked = {
       canceled: false,
       assets: [{ uri: 'file:///data/cache/ImagePicker/a.jpeg', mimeType: 'image/jpeg' }],

@@ -2,7 +2,7 @@
 // native module boundary (test/native/phone.ts) and the libraries' own Jest mocks.
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, render } from '@testing-library/react-native';
-import { AppState, DeviceEventEmitter, Linking, Platform } from 'react-native';
+import { DeviceEventEmitter, Linking, Platform } from 'react-native';
 import BootSplash from 'react-native-bootsplash';
 import { appActivityContract } from '../test/contracts/appActivity';
 import { backKeyContract } from '../test/contracts/backKey';
@@ -19,7 +19,7 @@ import { urlOpenerContract } from '../test/contracts/urlOpener';
 import { videoViewContract } from '../test/contracts/videoView';
 import { webPageHostContract } from '../test/contracts/webPageHost';
 import { weChatContract } from '../test/contracts/wechat';
-import { phone } from '../test/native/phone';
+import { downloadWithoutRequest, phone, setAppActive } from '../test/native/phone';
 import { createAppActivity } from './activity.native';
 import { createBackKey } from './backKey.native';
 import { createClipboard } from './clipboard.native';
@@ -38,9 +38,6 @@ import { WebPageHost } from './WebPageHost.native';
 
 const os = Platform.OS === 'ios' ? 'ios' : 'android';
 const m = phone.modules;
-const fileSystemDownload = phone.expoModules.FileSystem.downloadFileAsync.getMockImplementation() as (
-  ...args: unknown[]
-) => Promise<string>;
 const mocked = <T,>(f: T) => f as unknown as jest.Mock;
 
 // async-storage's mock reads '' back as null (`|| null`); the module itself keeps it.
@@ -121,7 +118,7 @@ fileDownloaderContract('native', () => {
       const sep = os === 'android' ? ': ' : ' ';
       throw new Error(`Unable to download a file: response has status${sep}${next.status}`);
     }
-    if (next === 'file') return fileSystemDownload(url, to, ...rest);
+    if (next === 'file') return downloadWithoutRequest(url, to, ...rest);
     const written = new fs.FileSystemFile(to.uri);
     written.create();
     if (next === 'empty') return to.uri;
@@ -322,23 +319,4 @@ videoViewContract('native', () => ({
   },
 }));
 
-// React Native's preset mocks AppState; the app's state moves as the system would move it.
-appActivityContract('native', () => {
-  const listeners = new Set<(state: string) => void>();
-  const state = AppState as unknown as { currentState: string };
-  state.currentState = 'active';
-  mocked(AppState.addEventListener).mockImplementation((_event: string, listener: (s: string) => void) => {
-    listeners.add(listener);
-    return { remove: () => listeners.delete(listener) };
-  });
-  return {
-    activity: createAppActivity(),
-    setActive: (active) => {
-      // iOS passes through "inactive" on its way to the background.
-      for (const next of active ? ['active'] : ['inactive', 'background']) {
-        state.currentState = next;
-        for (const l of [...listeners]) l(next);
-      }
-    },
-  };
-});
+appActivityContract('native', () => ({ activity: createAppActivity(), setActive: setAppActive }));
