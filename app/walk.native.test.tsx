@@ -27,7 +27,13 @@ let unmount: (() => void) | null = null;
 beforeAll(async () => {
   // Loaded before the phone's fetch stack takes the globals, so the back end keeps Node's own.
   const { startDevServer } = require('../devserver/server') as typeof import('../devserver/server');
-  backend = await startDevServer({ port: 0, log: () => {}, mediaDir: join(__dirname, '../devserver/media/') });
+  backend = await startDevServer({
+    // A job is done at its first query, so each waits out one poll interval only.
+    pollsBeforeDone: 0,
+    port: 0,
+    log: () => {},
+    mediaDir: join(__dirname, '../devserver/media/'),
+  });
   restoreFetch = installPhoneFetch();
   for (const level of ['error', 'warn'] as const) {
     jest.spyOn(console, level).mockImplementation((...args: unknown[]) => {
@@ -87,7 +93,8 @@ function startApp() {
   require('../index');
   const { name } = require('../app.json') as { name: string };
   expect(registered).toHaveBeenCalledWith(name, expect.any(Function));
-  const App = (registered.mock.calls[0]?.[1] as () => React.ComponentType)();
+  const provider = registered.mock.calls[0]?.[1] as () => React.ComponentType;
+  const App = provider();
   const view = render(<App />);
   unmount = () => view.unmount();
 }
@@ -110,10 +117,9 @@ async function settle(rounds = 3) {
 
 /** The screen in front: the stack's last screen that is not hidden. */
 function frontScreen(): ReactTestInstance {
-  const shown = screen.UNSAFE_root.findAll(
-    (n) => n.type === 'RNSScreen' && n.props['aria-hidden'] !== true,
-    { deep: true },
-  );
+  const shown = screen.UNSAFE_root.findAll((n) => n.type === 'RNSScreen' && n.props['aria-hidden'] !== true, {
+    deep: true,
+  });
   const front = shown.at(-1);
   if (!front) throw new Error('no screen is shown');
   return front;
@@ -147,9 +153,63 @@ async function backToSignIn() {
 
 const mobile = `139${String(Math.floor(Math.random() * 1e8)).padStart(8, '0')}`;
 
+/** Every notice the app put up, in order: a short one can come and go between two looks. */
+const notices: string[] = [];
+
+function watchNotices() {
+  const { platform } = require('../platform') as typeof import('../platform');
+  platform.notices.subscribe((shown) => {
+    for (const n of shown) if (notices.at(-1) !== n.text) notices.push(n.text);
+  });
+}
+
+async function noticeShown(t: string) {
+  await waitFor(() => expect(notices).toContain(t), { timeout: 10_000 });
+  notices.length = 0;
+}
+
+/** Host components of this type in the screen in front (the native views the app renders). */
+const hostsInFront = (type: string) => frontScreen().findAll((n) => n.type === type);
+
+/** The address the native web view in front was handed. */
+function webViewAddress(): string | undefined {
+  const [view] = hostsInFront('RNCWebView');
+  return (view?.props.source as { uri?: string } | undefined)?.uri;
+}
+
+async function webViewLoads(address: string | RegExp) {
+  await waitFor(
+    () =>
+      expect(webViewAddress()).toEqual(
+        typeof address === 'string' ? address : expect.stringMatching(address),
+      ),
+    {
+      timeout: 10_000,
+    },
+  );
+}
+
+async function pressTab(label: '首页' | '学习' | '咨询' | '我的') {
+  await press(screen.getByLabelText(label));
+}
+
+/** A route no control opens (the partner walls), opened as the app's own code opens routes. */
+async function open(route: string, params?: object) {
+  const { openRoute } = require('./navigation/openRoute') as typeof import('./navigation/openRoute');
+  act(() => (openRoute as (r: string, p?: object) => void)(route, params));
+  await settle();
+}
+
+/** What the system's URL handler was asked to open (Linking is native). */
+function openedUrls(): string[] {
+  const { Linking } = require('react-native') as typeof import('react-native');
+  return (Linking.openURL as jest.Mock).mock.calls.map((c) => String(c[0]));
+}
+
 describe(`the app walked on ${phoneOS}`, () => {
   it('starts on the sign-in screen', async () => {
     startApp();
+    watchNotices();
     expect(await text('开启学习之旅')).toBeTruthy();
     expect(screen.getByPlaceholderText('请输入手机号')).toBeTruthy();
   });
@@ -167,17 +227,137 @@ describe(`the app walked on ${phoneOS}`, () => {
   it('signs in with the SMS code the back end sent', async () => {
     fireEvent.changeText(screen.getByPlaceholderText('请输入手机号'), mobile);
     await press(screen.getByText('获取验证码'));
-    expect(await text('验证码发送成功')).toBeTruthy();
+    await noticeShown('验证码发送成功');
     const reply = await getBytes(`${backend.url}/__dev/sms/${mobile}`);
     const { code } = JSON.parse(reply.body.toString()) as { code: string };
     fireEvent.changeText(screen.getByPlaceholderText('请输入密码'), code);
     await press(screen.getByText('开启学习之旅'));
-    expect(await text('请先勾选阅读并同意《用户协议》和《隐私政策》')).toBeTruthy();
+    await noticeShown('请先勾选阅读并同意《用户协议》和《隐私政策》');
     await press(screen.getByLabelText('同意协议'));
     await press(screen.getByText('开启学习之旅'));
-    expect(await text('登录成功')).toBeTruthy();
+    await noticeShown('登录成功');
     expect(await screen.findByTestId('home-page', {}, { timeout: 10_000 })).toBeTruthy();
   });
-});
 
-export { waitFor, within, phone };
+  it('Home: the banners from the back end, and its own clips playing', async () => {
+    const banners = await screen.findByTestId('home-banners', {}, { timeout: 10_000 });
+    const pictures = within(banners)
+      .UNSAFE_getAllByType('Image' as never)
+      .map((i) => new URL((i.props.source as { uri: string }).uri).pathname);
+    expect(pictures).toEqual(['/media/banner_1.png', '/media/banner_2.png', '/media/banner_3.png']);
+    // The bundled clips resolve as asset files, and the app is in front, so they play.
+    const clips = hostsInFront('RCTVideo').map((v) => v.props as { src: { uri: string }; paused: boolean });
+    // A release build's bundled clips: files beside the bundle on iOS, raw resources on Android.
+    const bundled = phoneOS === 'ios' ? /\/showcase_video_\d\.mp4$/ : /^src_image_showcase_video_\d$/;
+    const local = clips.filter((c) => bundled.test(c.src.uri));
+    expect(local).toHaveLength(4);
+    expect(local.every((c) => !c.paused)).toBe(true);
+    // The third showcase entry's clip comes from the back end.
+    expect(clips.map((c) => c.src.uri)).toContain(`${backend.url}/media/showcase_3.mp4`);
+  });
+
+  it('Home: the showcase buttons, the members-only dialog and the creation screen', async () => {
+    const generate = screen.getAllByLabelText('立即生成');
+    expect(generate).toHaveLength(5);
+    // The development list: entry 0 is not for members, entries 1 and 2 are.
+    await press(generate[0] as ReactTestInstance);
+    expect(await screen.findByTestId('consult-dialog')).toBeTruthy();
+    expect(screen.getByText('立即咨询')).toBeTruthy();
+    await press(screen.getByLabelText('关闭'));
+    expect(screen.queryByTestId('consult-dialog')).toBeNull();
+    await press(screen.getAllByLabelText('立即生成')[2] as ReactTestInstance);
+    expect(await screen.findByLabelText('创作内容')).toBeTruthy();
+    expect(headerTitle()).toBe('AI创作');
+    await goBack();
+    expect(await screen.findByTestId('home-page')).toBeTruthy();
+  });
+
+  it.each([
+    ['排行榜', /\/app\/index$/],
+    ['关于我们', /\/about$/],
+  ])('Home: %s opens its page and comes back', async (label, address) => {
+    await press(screen.getByText(label));
+    expect(headerTitle()).toBe(label);
+    await webViewLoads(address);
+    await goBack();
+    expect(await screen.findByTestId('home-page')).toBeTruthy();
+  });
+
+  it('Creation: writing to its result, and the copy onto the clipboard', async () => {
+    await press(screen.getAllByLabelText('立即生成')[2] as ReactTestInstance);
+    await press(await screen.findByLabelText('AI写作'));
+    fireEvent.changeText(screen.getByLabelText('创作内容'), '写一段招生文案');
+    await press(screen.getByText('生成文案'));
+    const copy = await screen.findByTestId('writing-copy', {}, { timeout: 10_000 });
+    const content = String(copy.props.children);
+    expect(content.length).toBeGreaterThan(0);
+    await press(screen.getByText('复制全文'));
+    await noticeShown('已复制到粘贴板');
+    expect(phone.expoModules.ExpoClipboard.setStringAsync).toHaveBeenLastCalledWith(
+      content,
+      expect.anything(),
+    );
+    await goBack();
+    expect(await screen.findByLabelText('创作内容')).toBeTruthy();
+  });
+
+  /** The saved work: in the gallery, and a file with the bytes the back end served. */
+  function savedWork(kind: 'photo' | 'video') {
+    const [saved] = phone.gallery;
+    expect(saved?.kind).toBe(kind);
+    const uri = `file://${(saved?.address ?? '').replace(/^file:\/\//, '')}`;
+    const file = new phone.expoModules.FileSystem.FileSystemFile(uri) as { exists: boolean; size?: number };
+    expect(file.exists).toBe(true);
+    return file;
+  }
+
+  it('Creation: drawing to its picture, downloaded and saved to the gallery', async () => {
+    await press(screen.getByLabelText('AI作画'));
+    fireEvent.changeText(screen.getByLabelText('创作内容'), '水墨山居，晨雾');
+    await press(screen.getByText('生成图片'));
+    await noticeShown('请稍后，正在生成中...');
+    expect(await screen.findByLabelText('AI作品', {}, { timeout: 15_000 })).toBeTruthy();
+    expect(headerTitle()).toBe('AI创作');
+    await press(screen.getByText('下载作品'));
+    await noticeShown('下载作品成功');
+    const file = savedWork('photo');
+    const served = await getBytes(`${backend.url}/media/drawing_result.png`);
+    expect(file.size).toBe(served.body.length);
+    await goBack();
+    expect(await screen.findByLabelText('创作内容')).toBeTruthy();
+  });
+
+  it('Creation: video with a reference picture from the library, to its clip and a save', async () => {
+    phone.picked = {
+      canceled: false,
+      assets: [
+        { uri: `file://${join(__dirname, '../devserver/media/showcase_1.png')}`, mimeType: 'image/png' },
+      ],
+    };
+    await press(screen.getByLabelText('AI成片'));
+    fireEvent.changeText(screen.getByLabelText('创作内容'), '城市清晨');
+    await press(screen.getByLabelText('添加图片'));
+    // The system's sheet: camera or library.
+    await waitFor(() => expect(phone.alerts.at(-1)?.title).toBe('选择图片'));
+    act(() => phone.alerts.at(-1)?.press('从相册选择'));
+    const reference = await screen.findByLabelText('参考图片', {}, { timeout: 10_000 });
+    const address = (reference.props.source as { uri: string }).uri;
+    expect(address).toMatch(/\/uploads\/\d+_[0-9a-zA-Z]{4}\.png$/);
+    // What was uploaded is the picked file itself.
+    const uploaded = await getBytes(address);
+    expect(uploaded.status).toBe(200);
+    expect(uploaded.body.length).toBeGreaterThan(0);
+    expect(screen.queryByLabelText('添加图片')).toBeNull();
+
+    await press(screen.getByText('生成视频'));
+    const clip = await screen.findByLabelText('AI视频', {}, { timeout: 15_000 });
+    const [player] = clip.findAll((n) => n.type === 'RCTVideo');
+    expect((player?.props.src as { uri: string }).uri).toMatch(/\/media\/video_result\.mp4$/);
+    await press(screen.getByText('下载作品'));
+    await noticeShown('下载作品成功');
+    savedWork('video');
+    await goBack();
+    await goBack();
+    expect(await screen.findByTestId('home-page')).toBeTruthy();
+  });
+});

@@ -280,8 +280,8 @@ export function resetPhone(): void {
   const m = phone.modules;
   phone.apiLevel = 34;
   phone.iosVersion = '17.2';
+  // Listeners stay: the app that holds them may live on into the next test (the walk).
   phone.appState = 'active';
-  phone.appStateListeners.clear();
   phone.missing.clear();
   phone.alerts.length = 0;
   phone.permissions.answer = 'granted';
