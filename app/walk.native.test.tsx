@@ -352,12 +352,145 @@ describe(`the app walked on ${phoneOS}`, () => {
     await press(screen.getByText('生成视频'));
     const clip = await screen.findByLabelText('AI视频', {}, { timeout: 15_000 });
     const [player] = clip.findAll((n) => n.type === 'RCTVideo');
-    expect((player?.props.src as { uri: string }).uri).toMatch(/\/media\/video_result\.mp4$/);
+    expect((player?.props.src as { uri?: string } | undefined)?.uri).toMatch(/\/media\/video_result\.mp4$/);
     await press(screen.getByText('下载作品'));
     await noticeShown('下载作品成功');
     savedWork('video');
     await goBack();
     await goBack();
     expect(await screen.findByTestId('home-page')).toBeTruthy();
+  });
+
+  it('Consult: the coach card, and the consultation link handed to the system', async () => {
+    await pressTab('咨询');
+    expect(await screen.findByTestId('consult-page', {}, { timeout: 10_000 })).toBeTruthy();
+    expect(screen.getByText('常见问题:')).toBeTruthy();
+    await press(screen.getAllByLabelText('联系顾问')[0] as ReactTestInstance);
+    expect(openedUrls()).toEqual([expect.stringMatching(new RegExp(`^${backend.url}/consult/`))]);
+  });
+
+  const two = (n: number) => String(n).padStart(2, '0');
+  const dayText = (d: Date) => `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())}`;
+  const monthLabel = (d: Date) => `${d.getFullYear()}年${two(d.getMonth() + 1)}月`;
+  const daysFrom = (d: Date, n: number) => new Date(d.getFullYear(), d.getMonth(), d.getDate() + n, 12);
+  const selectedDay = () => String(screen.getByLabelText(/，已选择$/).props.testID).replace(/^day-/, '');
+
+  /**
+   * A finger's horizontal swipe over the week strip, through the responder system as React Native
+   * drives it: each move asks the strip (capture, then bubbling) until it takes the touch, then
+   * its moves and the release.
+   */
+  async function swipeStrip(dx: number) {
+    const strip = screen.getByTestId('week-strip');
+    const handlers = strip.props as Record<string, ((e: object) => boolean | undefined) | undefined>;
+    const start = { x: 200, y: 300, t: Date.now() };
+    // The touch as React Native's touch history records it: where it began, is and last was.
+    let last = { x: start.x, t: start.t };
+    const event = (x: number, step: number, active = true) => {
+      const t = start.t + 16 * step;
+      const record = {
+        touchActive: active,
+        startPageX: start.x,
+        startPageY: start.y,
+        startTimeStamp: start.t,
+        currentPageX: x,
+        currentPageY: start.y,
+        currentTimeStamp: t,
+        previousPageX: last.x,
+        previousPageY: start.y,
+        previousTimeStamp: last.t,
+      };
+      last = { x, t };
+      const point = { pageX: x, pageY: start.y, locationX: x, locationY: 0, identifier: 0, timestamp: t };
+      return {
+        nativeEvent: { ...point, touches: active ? [point] : [], changedTouches: [point] },
+        touchHistory: {
+          numberActiveTouches: active ? 1 : 0,
+          indexOfSingleActiveTouch: 0,
+          mostRecentTimeStamp: t,
+          touchBank: [record],
+        },
+      };
+    };
+    handlers.onStartShouldSetResponderCapture?.(event(start.x, 0));
+    expect(handlers.onStartShouldSetResponder?.(event(start.x, 0))).toBeFalsy();
+    let granted = false;
+    const steps = 8;
+    for (let i = 1; i <= steps; i++) {
+      const e = event(start.x + (dx * i) / steps, i);
+      if (granted) act(() => void handlers.onResponderMove?.(e));
+      // The capture phase runs first, then the bubbling one.
+      else if (!handlers.onMoveShouldSetResponderCapture?.(e) && handlers.onMoveShouldSetResponder?.(e)) {
+        granted = true;
+        act(() => void handlers.onResponderGrant?.(e));
+      }
+    }
+    expect(granted).toBe(true);
+    act(() => void handlers.onResponderRelease?.(event(start.x + dx, steps + 1, false)));
+    await settle();
+  }
+
+  it('Study: the week strip on today, a day tapped, a swipe each way', async () => {
+    const today = new Date();
+    await pressTab('学习');
+    expect(await text('累计听课时长：0分钟')).toBeTruthy();
+    expect(screen.getByText(monthLabel(today))).toBeTruthy();
+    expect(selectedDay()).toBe(dayText(today));
+
+    const thisSunday = daysFrom(today, -today.getDay());
+    await press(screen.getByTestId(`day-${dayText(thisSunday)}`));
+    expect(selectedDay()).toBe(dayText(thisSunday));
+    if (today.getDay() > 0) expect(screen.getByText('今')).toBeTruthy();
+
+    await swipeStrip(80);
+    expect(selectedDay()).toBe(dayText(daysFrom(thisSunday, -7)));
+    await swipeStrip(-160);
+    expect(selectedDay()).toBe(dayText(thisSunday));
+  });
+
+  it('Study: the month picker, cancelled and then confirmed', async () => {
+    const today = new Date();
+    const before = selectedDay();
+    await press(screen.getByText(monthLabel(new Date(`${before}T12:00:00`))));
+    expect(await text('选择月份')).toBeTruthy();
+    await press(screen.getByText('取消'));
+    expect(screen.queryByText('选择月份')).toBeNull();
+    expect(selectedDay()).toBe(before);
+
+    const nextYear = today.getFullYear() + 1;
+    await press(screen.getByText(monthLabel(new Date(`${before}T12:00:00`))));
+    await press(await text(`${nextYear}年`));
+    await press(screen.getByText('1月'));
+    await press(screen.getByText('确定'));
+    expect(await text(`${nextYear}年01月`)).toBeTruthy();
+    expect(selectedDay().slice(0, 7)).toBe(`${nextYear}-01`);
+  });
+
+  it('Study: the course card and its trial, handed to the system', async () => {
+    // The service sends no course list, so no row shows; the card's trial opens the consultation.
+    expect(screen.queryAllByTestId('course-row')).toEqual([]);
+    expect(screen.getByText('当前共有1节课')).toBeTruthy();
+    await press(screen.getByText('课程0元试学'));
+    expect(openedUrls()).toEqual([expect.stringMatching(new RegExp(`^${backend.url}/consult/`))]);
+  });
+
+  it.each([
+    [
+      'a live course (type 2): the page the chapter request names',
+      { type: 2, id: 'c101' },
+      /\/class\/c101\?userId=$/,
+    ],
+    [
+      'a course with its own page (type 1): signed in by nickname',
+      { type: 1, view_url: 'https://live.example.com/room?id=7' },
+      /^https:\/\/live\.example\.com\/room\?id=7&autoLogin=true&viewername=/,
+    ],
+  ])('the class player: %s, and back', async (_what, item, address) => {
+    await open('StudyPlayvideo', { item, view_userid: '' });
+    expect(await text('观看直播')).toBeTruthy();
+    await webViewLoads(address);
+    // The screen draws its own header and back control; the navigator's is hidden.
+    await press(screen.getByLabelText('返回'));
+    expect(await text('累计听课时长：0分钟')).toBeTruthy();
   });
 });
