@@ -1,10 +1,18 @@
 // The whole app walked as a phone runs it: the app's own entry on React Native's Jest preset, the
 // phone's own platform (platform/*.native.ts), and the development back end over the networking
 // stand-in. Each step is its own test and goes on from where the one before left the app.
-import { mkdtempSync } from 'node:fs';
+import { cpSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native/pure';
+import {
+  act,
+  configure,
+  fireEvent,
+  render,
+  screen,
+  waitFor,
+  within,
+} from '@testing-library/react-native/pure';
 import React from 'react';
 import * as jsxRuntime from 'react/jsx-runtime';
 import type { ReactTestInstance, ReactTestRendererJSON } from 'react-test-renderer';
@@ -18,13 +26,20 @@ import { phone, phoneOS } from '../test/native/phone';
 // A start loads the whole app; on a cold transform cache that alone takes many seconds.
 jest.setTimeout(60_000);
 
+// Only what is shown counts: the screens under the one in front are hidden from the user.
+configure({ defaultIncludeHiddenElements: false });
+
 /** What React and React Native print: any of it fails the step it came in. */
 const printed: string[] = [];
 let backend: RunningDevServer;
 let restoreFetch: () => void;
 let unmount: (() => void) | null = null;
 
+/** The back end's media, a copy a step may take a file from or empty. */
+const media = mkdtempSync(join(tmpdir(), 'tandrel-walk-media-'));
+
 beforeAll(async () => {
+  cpSync(join(__dirname, '../devserver/media'), media, { recursive: true });
   // Loaded before the phone's fetch stack takes the globals, so the back end keeps Node's own.
   const { startDevServer } = require('../devserver/server') as typeof import('../devserver/server');
   backend = await startDevServer({
@@ -32,7 +47,7 @@ beforeAll(async () => {
     pollsBeforeDone: 0,
     port: 0,
     log: () => {},
-    mediaDir: join(__dirname, '../devserver/media/'),
+    mediaDir: media,
   });
   restoreFetch = installPhoneFetch();
   for (const level of ['error', 'warn'] as const) {
@@ -46,6 +61,7 @@ afterAll(async () => {
   unmount?.();
   restoreFetch?.();
   await backend?.close();
+  rmSync(media, { recursive: true, force: true });
   jest.restoreAllMocks();
 });
 
@@ -158,8 +174,13 @@ const notices: string[] = [];
 
 function watchNotices() {
   const { platform } = require('../platform') as typeof import('../platform');
+  const seen = new Set<number>();
   platform.notices.subscribe((shown) => {
-    for (const n of shown) if (notices.at(-1) !== n.text) notices.push(n.text);
+    for (const n of shown) {
+      if (seen.has(n.id)) continue;
+      seen.add(n.id);
+      notices.push(n.text);
+    }
   });
 }
 
@@ -323,6 +344,29 @@ describe(`the app walked on ${phoneOS}`, () => {
     const file = savedWork('photo');
     const served = await getBytes(`${backend.url}/media/drawing_result.png`);
     expect(file.size).toBe(served.body.length);
+  });
+
+  it.each([
+    ['answers 404', () => rmSync(join(media, 'drawing_result.png'))],
+    ['answers with an empty body', () => writeFileSync(join(media, 'drawing_result.png'), '')],
+  ])(
+    'Creation: the picture downloaded again when its address %s: nothing saved, and it says so',
+    async (_what, serve) => {
+      const kept = join(tmpdir(), `tandrel-walk-${process.pid}.png`);
+      cpSync(join(media, 'drawing_result.png'), kept);
+      serve();
+      try {
+        await press(screen.getByText('下载作品'));
+        await noticeShown('下载作品失败');
+        expect(phone.gallery).toEqual([]);
+      } finally {
+        cpSync(kept, join(media, 'drawing_result.png'));
+        rmSync(kept);
+      }
+    },
+  );
+
+  it('Creation: back from the picture to the prompt', async () => {
     await goBack();
     expect(await screen.findByLabelText('创作内容')).toBeTruthy();
   });
@@ -492,5 +536,92 @@ describe(`the app walked on ${phoneOS}`, () => {
     // The screen draws its own header and back control; the navigator's is hidden.
     await press(screen.getByLabelText('返回'));
     expect(await text('累计听课时长：0分钟')).toBeTruthy();
+  });
+
+  it('Mine: the member, the agreement rows and the version', async () => {
+    await pressTab('我的');
+    const mine = await screen.findByTestId('mine-page', {}, { timeout: 10_000 });
+    expect(within(mine).getByText(mobile)).toBeTruthy();
+    expect(within(mine).getByText('1.0.0')).toBeTruthy();
+    for (const [row, opening] of [
+      ['用户协议', /^欢迎您使用栖桐学苑APP/],
+      ['隐私政策', /^栖桐学苑APP（以下简称/],
+    ] as const) {
+      await press(within(screen.getByTestId('mine-page')).getByText(row));
+      expect(await text(opening)).toBeTruthy();
+      expect(headerTitle()).toBe(row);
+      await goBack();
+      expect(await screen.findByTestId('mine-page')).toBeTruthy();
+    }
+  });
+
+  it.each([
+    ['GameView', 'A'],
+    ['GameView_1', 'B'],
+    ['GameView_2', 'C'],
+    ['GameView_3', 'D'],
+  ] as const)('the partner wall %s loads partner %s’s link for this phone', async (route, partner) => {
+    const { settings, keys } = walkBuild();
+    const { AppGlobals } = require('./globals') as typeof import('./globals');
+    await open(route);
+    expect(headerTitle()).toBe('游戏试玩');
+    await webViewLoads(new RegExp(`^${settings.partners[partner].url}/`));
+    const link = webViewAddress() ?? '';
+    expect(link).toContain(String(AppGlobals.userid));
+    // Keys sign the link; none travels in it.
+    for (const key of Object.values(keys[partner] ?? {})) if (key) expect(link).not.toContain(key);
+    await goBack();
+    expect(await screen.findByTestId('mine-page')).toBeTruthy();
+  });
+
+  (phoneOS === 'android' ? it : it.skip)(
+    'the Android back key: the class player, then the tabs, then the sign-in screen below them',
+    async () => {
+      const { DeviceEventEmitter } = require('react-native') as typeof import('react-native');
+      const backKey = async () => {
+        act(() => DeviceEventEmitter.emit('hardwareBackPress'));
+        await settle();
+      };
+      const leaveApp = phone.modules.DeviceEventManager.invokeDefaultBackPressHandler;
+      await pressTab('我的');
+      await open('StudyPlayvideo', { item: { type: 2, id: 'c102' }, view_userid: '' });
+      expect(await text('观看直播')).toBeTruthy();
+      await backKey();
+      expect(screen.queryByText('观看直播')).toBeNull();
+      expect(await screen.findByTestId('mine-page')).toBeTruthy();
+      // Another tab goes back to Home first; from the tab set, back is the sign-in screen below
+      // it, with its fields as they were left.
+      await backKey();
+      expect(await screen.findByTestId('home-page')).toBeTruthy();
+      await backKey();
+      expect(await text('开启学习之旅')).toBeTruthy();
+      expect(screen.getByPlaceholderText('请输入手机号').props.value).toBe(mobile);
+      expect(leaveApp).not.toHaveBeenCalled();
+    },
+  );
+
+  it('a second start with the stored profile goes straight to the tabs', async () => {
+    // The phone's storage outlives the app; everything else starts afresh.
+    const disk = require('@react-native-async-storage/async-storage');
+    unmount?.();
+    unmount = null;
+    restoreFetch();
+    jest.resetModules();
+    jest.doMock('@react-native-async-storage/async-storage', () => disk);
+    restoreFetch = installPhoneFetch();
+    startApp();
+    watchNotices();
+    expect(await screen.findByTestId('home-page', {}, { timeout: 10_000 })).toBeTruthy();
+    expect(screen.queryByText('开启学习之旅')).toBeNull();
+    await pressTab('我的');
+    expect(within(await screen.findByTestId('mine-page')).getByText(mobile)).toBeTruthy();
+  });
+
+  it('Mine: sign-out forgets the member and opens the sign-in screen', async () => {
+    await press(screen.getByText('退出登录'));
+    await noticeShown('账号已退出！');
+    expect(await text('开启学习之旅')).toBeTruthy();
+    const { storage } = require('../services/storage') as typeof import('../services/storage');
+    expect(await storage.load({ key: 'userInfo' })).toEqual({ ok: true, value: null });
   });
 });
