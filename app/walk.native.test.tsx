@@ -15,9 +15,7 @@ import {
 } from '@testing-library/react-native/pure';
 import React from 'react';
 import * as jsxRuntime from 'react/jsx-runtime';
-import type { ReactTestInstance, ReactTestRendererJSON } from 'react-test-renderer';
 import { bundleSettings, readSettings } from '../config/settings.cjs';
-import type { RunningDevServer } from '../devserver/server';
 import { E2E_PARTNER_KEYS } from '../e2e/secrets';
 import { devBackendEnv } from '../scripts/devEnv';
 import { getBytes, installPhoneFetch } from '../test/native/networking';
@@ -26,12 +24,21 @@ import { phone, phoneOS } from '../test/native/phone';
 // A start loads the whole app; on a cold transform cache that alone takes many seconds.
 jest.setTimeout(60_000);
 
+/** A rendered element, and the rendered tree, as the testing library gives them. */
+type ReactTestInstance = ReturnType<typeof screen.getByText>;
+type RenderedJson = Exclude<ReturnType<typeof screen.toJSON>, null>;
+
 // Only what is shown counts: the screens under the one in front are hidden from the user.
 configure({ defaultIncludeHiddenElements: false });
 
 /** What React and React Native print: any of it fails the step it came in. */
 const printed: string[] = [];
-let backend: RunningDevServer;
+/** The development back end, started here (its own types belong to the Node side's check). */
+interface DevBackend {
+  url: string;
+  close(): Promise<void>;
+}
+let backend: DevBackend;
 let restoreFetch: () => void;
 let unmount: (() => void) | null = null;
 
@@ -41,7 +48,14 @@ const media = mkdtempSync(join(tmpdir(), 'tandrel-walk-media-'));
 beforeAll(async () => {
   cpSync(join(__dirname, '../devserver/media'), media, { recursive: true });
   // Loaded before the phone's fetch stack takes the globals, so the back end keeps Node's own.
-  const { startDevServer } = require('../devserver/server') as typeof import('../devserver/server');
+  const { startDevServer } = require('../devserver/server') as {
+    startDevServer(o: {
+      port: number;
+      pollsBeforeDone: number;
+      mediaDir: string;
+      log(l: string): void;
+    }): Promise<DevBackend>;
+  };
   backend = await startDevServer({
     // A job is done at its first query, so each waits out one poll interval only.
     pollsBeforeDone: 0,
@@ -76,13 +90,10 @@ afterEach(() => {
 });
 
 /** Strings the rendered tree holds anywhere but inside a <Text> (React Native refuses them). */
-function textOutsideText(
-  node: ReactTestRendererJSON | ReactTestRendererJSON[] | string,
-  parent = 'root',
-): string[] {
+function textOutsideText(node: RenderedJson | string, parent = 'root'): string[] {
   if (typeof node === 'string') return parent === 'Text' ? [] : [`${node} (in ${parent})`];
   if (Array.isArray(node)) return node.flatMap((n) => textOutsideText(n, parent));
-  return (node.children ?? []).flatMap((c) => textOutsideText(c, node.type));
+  return (node.children ?? []).flatMap((c: RenderedJson | string) => textOutsideText(c, node.type));
 }
 
 /** The build-time settings of a phone build pointed at the development back end. */
@@ -133,9 +144,12 @@ async function settle(rounds = 3) {
 
 /** The screen in front: the stack's last screen that is not hidden. */
 function frontScreen(): ReactTestInstance {
-  const shown = screen.UNSAFE_root.findAll((n) => n.type === 'RNSScreen' && n.props['aria-hidden'] !== true, {
-    deep: true,
-  });
+  const shown = screen.UNSAFE_root.findAll(
+    (n: ReactTestInstance) => n.type === 'RNSScreen' && n.props['aria-hidden'] !== true,
+    {
+      deep: true,
+    },
+  );
   const front = shown.at(-1);
   if (!front) throw new Error('no screen is shown');
   return front;
@@ -143,7 +157,7 @@ function frontScreen(): ReactTestInstance {
 
 /** The title the native header of the screen in front shows (the header is drawn natively). */
 function headerTitle(): string | undefined {
-  const config = frontScreen().findAll((n) => n.type === 'RNSScreenStackHeaderConfig');
+  const config = frontScreen().findAll((n: ReactTestInstance) => n.type === 'RNSScreenStackHeaderConfig');
   return config[0]?.props.title as string | undefined;
 }
 
@@ -190,7 +204,8 @@ async function noticeShown(t: string) {
 }
 
 /** Host components of this type in the screen in front (the native views the app renders). */
-const hostsInFront = (type: string) => frontScreen().findAll((n) => n.type === type);
+const hostsInFront = (type: string): ReactTestInstance[] =>
+  frontScreen().findAll((n: ReactTestInstance) => n.type === type);
 
 /** The address the native web view in front was handed. */
 function webViewAddress(): string | undefined {
@@ -395,7 +410,7 @@ describe(`the app walked on ${phoneOS}`, () => {
 
     await press(screen.getByText('生成视频'));
     const clip = await screen.findByLabelText('AI视频', {}, { timeout: 15_000 });
-    const [player] = clip.findAll((n) => n.type === 'RCTVideo');
+    const [player] = clip.findAll((n: ReactTestInstance) => n.type === 'RCTVideo');
     expect((player?.props.src as { uri?: string } | undefined)?.uri).toMatch(/\/media\/video_result\.mp4$/);
     await press(screen.getByText('下载作品'));
     await noticeShown('下载作品成功');
