@@ -81,12 +81,23 @@ afterAll(async () => {
 
 beforeEach(() => {
   printed.length = 0;
+  strayText.clear();
 });
 
-afterEach(() => {
-  expect(printed).toEqual([]);
+/** Text found outside <Text> at any look during the step (after every settle and at its end). */
+const strayText = new Set<string>();
+
+function lookForStrayText() {
   const tree = unmount ? screen.toJSON() : null;
-  if (tree) expect(textOutsideText(tree)).toEqual([]);
+  if (tree) for (const t of textOutsideText(tree)) strayText.add(t);
+}
+
+afterEach(() => {
+  lookForStrayText();
+  const stray = [...strayText];
+  strayText.clear();
+  expect(printed).toEqual([]);
+  expect(stray).toEqual([]);
 });
 
 /** Strings the rendered tree holds anywhere but inside a <Text> (React Native refuses them). */
@@ -140,6 +151,7 @@ async function settle(rounds = 3) {
       await new Promise((r) => setTimeout(r, 10));
     });
   }
+  lookForStrayText();
 }
 
 /** The screen in front: the stack's last screen that is not hidden. */
