@@ -72,6 +72,8 @@ beforeAll(async () => {
 });
 
 afterAll(async () => {
+  // The app's last notices would otherwise hold their timers past the end.
+  (require('../platform') as typeof import('../platform')).platform.notices.removeAll();
   unmount?.();
   restoreFetch?.();
   await backend?.close();
