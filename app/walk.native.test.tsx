@@ -19,7 +19,7 @@ import { bundleSettings, readSettings } from '../config/settings.cjs';
 import { E2E_PARTNER_KEYS } from '../e2e/secrets';
 import { devBackendEnv } from '../scripts/devEnv';
 import { getBytes, installPhoneFetch } from '../test/native/networking';
-import { phone, phoneOS } from '../test/native/phone';
+import { phone, phoneOS, setAppActive } from '../test/native/phone';
 
 // A start loads the whole app; on a cold transform cache that alone takes many seconds.
 jest.setTimeout(60_000);
@@ -304,6 +304,16 @@ describe(`the app walked on ${phoneOS}`, () => {
     expect(local.every((c) => !c.paused)).toBe(true);
     // The third showcase entry's clip comes from the back end.
     expect(clips.map((c) => c.src.uri)).toContain(`${backend.url}/media/showcase_3.mp4`);
+  });
+
+  it('Home: the clips hold while the app is in the background, and play again in front', async () => {
+    const paused = () => hostsInFront('RCTVideo').map((v) => v.props.paused as boolean);
+    act(() => setAppActive(false));
+    await settle();
+    expect(new Set(paused())).toEqual(new Set([true]));
+    act(() => setAppActive(true));
+    await settle();
+    expect(new Set(paused())).toEqual(new Set([false]));
   });
 
   it('Home: the showcase buttons, the members-only dialog and the creation screen', async () => {
