@@ -321,10 +321,10 @@ describe(`the app walked on ${phoneOS}`, () => {
     expect(generate).toHaveLength(5);
     // The development list: entry 0 is not for members, entries 1 and 2 are.
     await press(generate[0] as ReactTestInstance);
-    expect(await screen.findByTestId('consult-dialog')).toBeTruthy();
+    expect(await screen.findByLabelText('顾问咨询')).toBeTruthy();
     expect(screen.getByText('立即咨询')).toBeTruthy();
     await press(screen.getByLabelText('关闭'));
-    expect(screen.queryByTestId('consult-dialog')).toBeNull();
+    expect(screen.queryByLabelText('顾问咨询')).toBeNull();
     await press(screen.getAllByLabelText('立即生成')[2] as ReactTestInstance);
     expect(await screen.findByLabelText('创作内容')).toBeTruthy();
     expect(headerTitle()).toBe('AI创作');
@@ -521,7 +521,7 @@ describe(`the app walked on ${phoneOS}`, () => {
     expect(selectedDay()).toBe(dayText(today));
 
     const thisSunday = daysFrom(today, -today.getDay());
-    await press(screen.getByTestId(`day-${dayText(thisSunday)}`));
+    await press(screen.getByLabelText(`${thisSunday.getMonth() + 1}月${thisSunday.getDate()}日`));
     expect(selectedDay()).toBe(dayText(thisSunday));
     if (today.getDay() > 0) expect(screen.getByText('今')).toBeTruthy();
 
