@@ -44,6 +44,8 @@ let unmount: (() => void) | null = null;
 
 /** The back end's media, a copy a step may take a file from or empty. */
 const media = mkdtempSync(join(tmpdir(), 'tandrel-walk-media-'));
+/** An empty folder to read settings in: no developer's .env takes part. */
+const noDotEnv = mkdtempSync(join(tmpdir(), 'tandrel-walk-'));
 
 beforeAll(async () => {
   cpSync(join(__dirname, '../devserver/media'), media, { recursive: true });
@@ -78,16 +80,17 @@ afterAll(async () => {
   restoreFetch?.();
   await backend?.close();
   rmSync(media, { recursive: true, force: true });
+  rmSync(noDotEnv, { recursive: true, force: true });
   jest.restoreAllMocks();
 });
+
+/** Text found outside <Text> at any look during the step (after every settle and at its end). */
+const strayText = new Set<string>();
 
 beforeEach(() => {
   printed.length = 0;
   strayText.clear();
 });
-
-/** Text found outside <Text> at any look during the step (after every settle and at its end). */
-const strayText = new Set<string>();
 
 function lookForStrayText() {
   const tree = unmount ? screen.toJSON() : null;
@@ -112,8 +115,7 @@ function textOutsideText(node: RenderedJson | string, parent = 'root'): string[]
 /** The build-time settings of a phone build pointed at the development back end. */
 function walkBuild() {
   const env = { ...devBackendEnv(backend.url), ...E2E_PARTNER_KEYS };
-  // An empty folder: no developer's .env takes part.
-  const all = readSettings({ env, dir: mkdtempSync(join(tmpdir(), 'tandrel-walk-')) });
+  const all = readSettings({ env, dir: noDotEnv });
   return bundleSettings(all, phoneOS);
 }
 
@@ -243,7 +245,7 @@ async function pressTab(label: '首页' | '学习' | '咨询' | '我的') {
   await press(screen.getByLabelText(label));
 }
 
-/** A route no control opens (the partner walls), opened as the app's own code opens routes. */
+/** A route opened as the app's own code opens it: the partner walls, which no control opens, and the class player, whose course rows the service never fills. */
 async function open(route: string, params?: object) {
   const { openRoute } = require('./navigation/openRoute') as typeof import('./navigation/openRoute');
   act(() => (openRoute as (r: string, p?: object) => void)(route, params));
