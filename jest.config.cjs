@@ -17,6 +17,9 @@ const transpiled = [
   '@expo',
 ];
 
+// The preset's own pattern for pictures and clips.
+const assetFiles = Object.keys(preset.transform).find((k) => k.includes('png'));
+
 function project(os) {
   return {
     displayName: os,
@@ -25,8 +28,12 @@ function project(os) {
     rootDir: __dirname,
     haste: { ...preset.haste, defaultPlatform: os },
     resolver: '<rootDir>/test/native/resolver.cjs',
-    // Strict ES modules, as in the bundle (see the transformer).
-    transform: { ...preset.transform, '^.+\\.(js|ts|tsx)$': '<rootDir>/test/native/transform.cjs' },
+    // As Metro bundles them: strict ES modules, `import()` through `require` (see the transformer),
+    // pictures and clips as asset numbers.
+    transform: {
+      '^.+\.(js|ts|tsx)$': '<rootDir>/test/native/transform.cjs',
+      [assetFiles]: require.resolve('./test/native/assetFile.cjs'),
+    },
     transformIgnorePatterns: [`node_modules/(?!(${transpiled.join('|')})/)`],
     setupFiles: [...preset.setupFiles, '<rootDir>/test/native/setup.ts'],
     setupFilesAfterEnv: ['<rootDir>/test/native/afterEnv.ts'],

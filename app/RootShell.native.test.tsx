@@ -1,10 +1,9 @@
 // The real root shell starting on a phone, with the phone's own platform, as each platform's
 // build may come: every native module there, or one optional module missing.
-import { render, screen } from '@testing-library/react-native';
+import { act, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import * as jsxRuntime from 'react/jsx-runtime';
 import { Platform } from 'react-native';
-import BootSplash from 'react-native-bootsplash';
 import { phone } from '../test/native/phone';
 
 // The first start loads the whole app; on a cold transform cache (a fresh CI machine) that alone
@@ -19,21 +18,31 @@ const rows: [string, string[]][] = [
 
 /** The app's modules loaded afresh with this phone, as index.ts does in a new process; React stays one. */
 function startApp() {
-  let shell!: typeof import('./RootShell').RootShell;
-  let os!: string;
-  jest.isolateModules(() => {
-    jest.doMock('react', () => React);
-    jest.doMock('react/jsx-runtime', () => jsxRuntime);
-    (require('./log') as typeof import('./log')).setLogSink(() => {});
-    const { bootstrap } = require('./bootstrap') as typeof import('./bootstrap');
-    // Named as index.ts names it: the phone's resolution must pick create.native, not create.web.
-    const { createPlatform } = require('../platform/create') as typeof import('../platform/create.native');
-    const platform = createPlatform();
-    os = platform.device.os;
-    bootstrap(platform);
-    shell = (require('./RootShell') as typeof import('./RootShell')).RootShell;
+  // Afresh in the test's own registry rather than an isolated one: the screens loaded later, on
+  // demand, must come from the same registry as the start-up code.
+  jest.resetModules();
+  jest.doMock('react', () => React);
+  jest.doMock('react/jsx-runtime', () => jsxRuntime);
+  (require('./log') as typeof import('./log')).setLogSink(() => {});
+  const { bootstrap } = require('./bootstrap') as typeof import('./bootstrap');
+  // Named as index.ts names it: the phone's resolution must pick create.native, not create.web.
+  const { createPlatform } = require('../platform/create') as typeof import('../platform/create.native');
+  const platform = createPlatform();
+  bootstrap(platform);
+  const { RootShell } = require('./RootShell') as typeof import('./RootShell');
+  return { RootShell, os: platform.device.os };
+}
+
+/** The screens' code the start fetches ahead, all in: none may load after the test has ended. */
+async function screensLoaded() {
+  const screens = require('./navigation/onDemand') as Record<string, { preload?: () => Promise<unknown> }>;
+  const tabs = (await screens.TabNav?.preload?.()) as typeof import('./navigation/TabNav');
+  await act(async () => {
+    await Promise.all([
+      ...Object.values(screens).map((s) => s.preload?.()),
+      ...Object.values(tabs.tabScreens).map((s) => s.preload()),
+    ]);
   });
-  return { RootShell: shell, os };
 }
 
 describe.each(rows)('root shell start: %s', (_label, missing) => {
@@ -43,6 +52,9 @@ describe.each(rows)('root shell start: %s', (_label, missing) => {
     expect(os).toBe(Platform.OS);
     render(<RootShell />);
     expect(await screen.findByPlaceholderText('请输入手机号')).toBeTruthy();
+    // The launch screen library the app itself loaded.
+    const BootSplash = require('react-native-bootsplash') as { hide: jest.Mock };
     expect(BootSplash.hide).toHaveBeenCalled();
+    await screensLoaded();
   });
 });

@@ -2,7 +2,7 @@
 // native module boundary (test/native/phone.ts) and the libraries' own Jest mocks.
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, render } from '@testing-library/react-native';
-import { AppState, DeviceEventEmitter, Linking, Platform } from 'react-native';
+import { DeviceEventEmitter, Linking, Platform } from 'react-native';
 import BootSplash from 'react-native-bootsplash';
 import { appActivityContract } from '../test/contracts/appActivity';
 import { backKeyContract } from '../test/contracts/backKey';
@@ -25,7 +25,7 @@ import { videoViewContract } from '../test/contracts/videoView';
 import { webPageHostContract } from '../test/contracts/webPageHost';
 import { weChatContract } from '../test/contracts/wechat';
 import { downloadFailureText } from '../test/native/fileSystemTexts';
-import { phone } from '../test/native/phone';
+import { phone, setAppActive } from '../test/native/phone';
 import { createAppActivity } from './activity.native';
 import { createBackKey } from './backKey.native';
 import { createClipboard } from './clipboard.native';
@@ -443,23 +443,4 @@ videoViewContract('native', () => ({
   },
 }));
 
-// React Native's preset mocks AppState; the app's state moves as the system would move it.
-appActivityContract('native', () => {
-  const listeners = new Set<(state: string) => void>();
-  const state = AppState as unknown as { currentState: string };
-  state.currentState = 'active';
-  mocked(AppState.addEventListener).mockImplementation((_event: string, listener: (s: string) => void) => {
-    listeners.add(listener);
-    return { remove: () => listeners.delete(listener) };
-  });
-  return {
-    activity: createAppActivity(),
-    setActive: (active) => {
-      // iOS passes through "inactive" on its way to the background.
-      for (const next of active ? ['active'] : ['inactive', 'background']) {
-        state.currentState = next;
-        for (const l of [...listeners]) l(next);
-      }
-    },
-  };
-});
+appActivityContract('native', () => ({ activity: createAppActivity(), setActive: setAppActive }));

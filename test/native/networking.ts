@@ -140,6 +140,21 @@ export function sendRequestAndroid(
   send(requestId, method, url, headers, data, responseType);
 }
 
+/** A plain GET as a native downloader makes it, with a time limit; gives the status and the body. */
+export function getBytes(url: string, timeoutMs = 10_000): Promise<{ status: number; body: Buffer }> {
+  return new Promise((resolve, reject) => {
+    const req = httpRequest(url, { timeout: timeoutMs }, (res) => {
+      const chunks: Buffer[] = [];
+      res.on('data', (c: Buffer) => chunks.push(c));
+      res.on('end', () => resolve({ status: res.statusCode ?? 0, body: Buffer.concat(chunks) }));
+      res.on('error', reject);
+    });
+    req.on('timeout', () => req.destroy(new Error(`The request timed out: ${url}`)));
+    req.on('error', reject);
+    req.end();
+  });
+}
+
 export function abortRequest(requestId: number): void {
   const req = inFlight.get(requestId);
   inFlight.delete(requestId);

@@ -6,7 +6,7 @@
 // the same phone as the test that set it.
 import { STORAGE_MAX_SDK } from '../../plugins/storagePermission.cjs';
 import { EventEmitter, installExpoRegistry } from './expoRegistry';
-import { abortRequest, fileReaderModule, sendRequestAndroid, sendRequestIOS } from './networking';
+import { abortRequest, fileReaderModule, getBytes, sendRequestAndroid, sendRequestIOS } from './networking';
 
 /** The platform this Jest project runs as (jest.config.cjs). */
 export const phoneOS: 'ios' | 'android' = (globalThis as { PHONE_OS?: 'ios' | 'android' }).PHONE_OS ?? 'ios';
@@ -59,6 +59,26 @@ function withoutEvents<T extends object>(mock: T): T {
     ...rest
   } = mock as Record<string, unknown>;
   return rest as T;
+}
+
+/** The shipped mock's download: writes `mock:<url>` with no request made, for tests that serve no address. */
+export const downloadWithoutRequest = fileSystemMock.downloadFileAsync;
+
+/**
+ * expo-file-system's download as its native side does it: a real request, rejected as Kotlin and
+ * Swift reject it for a status outside 200–299 (before any file is written); otherwise the body,
+ * empty or not, becomes the file in the mock's file system.
+ */
+async function downloadByRequest(url: string, to: { uri: string }, ...rest: unknown[]): Promise<string> {
+  const { status, body } = await getBytes(url);
+  if (status < 200 || status > 299) {
+    const sep = phoneOS === 'android' ? ': ' : ' ';
+    throw new Error(`Unable to download a file: response has status${sep}${status}`);
+  }
+  const written = await fileSystemMock.downloadFileAsync(url, to, ...rest);
+  const file = new fileSystemMock.FileSystemFile(written) as MockFile & { write(b: Uint8Array): void };
+  file.write(new Uint8Array(body));
+  return written;
 }
 
 type Callback = (...args: unknown[]) => void;
@@ -121,8 +141,13 @@ async function pickerAnswer(): Promise<PickerAnswer> {
   return answer;
 }
 
+type AppStateName = 'active' | 'inactive' | 'background';
+
 function createPhone() {
   const phone = {
+    /** The app's state as the system gives it to AppState: in front of the user at start. */
+    appState: 'active' as AppStateName,
+    appStateListeners: new Set<(state: AppStateName) => void>(),
     /** Android's API level and iOS's system version, as PlatformConstants gives them. */
     apiLevel: 34,
     iosVersion: '17.2',
@@ -227,11 +252,12 @@ function createPhone() {
       }),
       // expo-clipboard's own mock, its functions watched.
       ExpoClipboard: watched(shippedMock('expo-clipboard', 'ExpoClipboard')) as { setStringAsync: jest.Mock },
-      // expo-file-system's own mock: an in-memory file system behind its classes; its events
-      // (the downloads' progress) through the registry's emitter, as a native module sends them.
+      // expo-file-system's own mock: an in-memory file system behind its classes, its download a
+      // real request; its events (the downloads' progress) through the registry's emitter, as a
+      // native module sends them.
       FileSystem: Object.assign(new EventEmitter(), {
         ...withoutEvents(fileSystemMock),
-        downloadFileAsync: jest.fn(fileSystemMock.downloadFileAsync),
+        downloadFileAsync: jest.fn(downloadByRequest),
         cancelDownloadAsync: jest.fn(),
       }),
     } as {
@@ -296,6 +322,8 @@ export function resetPhone(): void {
   const m = phone.modules;
   phone.apiLevel = 34;
   phone.iosVersion = '17.2';
+  // Listeners stay: the app that holds them may live on into the next test (the walk).
+  phone.appState = 'active';
   phone.missing.clear();
   phone.alerts.length = 0;
   phone.permissions.answer = 'granted';
@@ -312,7 +340,7 @@ export function resetPhone(): void {
   phone.expoModules.ExpoApplication.getIosIdForVendorAsync.mockImplementation(
     async () => '6F1D2C3B-0A9E-4B8C-9D7E-1F2A3B4C5D6E',
   );
-  phone.expoModules.FileSystem.downloadFileAsync.mockImplementation(fileSystemMock.downloadFileAsync);
+  phone.expoModules.FileSystem.downloadFileAsync.mockImplementation(downloadByRequest);
   phone.expoModules.FileSystem.cancelDownloadAsync.mockImplementation(() => {});
   phone.expoModules.FileSystem.removeAllListeners('downloadProgress');
   m.PermissionsAndroid.checkPermission.mockImplementation(async () => false);
@@ -345,6 +373,30 @@ export function resetPhone(): void {
     },
   );
   m.Networking.sendRequest.mockImplementation(os === 'ios' ? sendRequestIOS : sendRequestAndroid);
+}
+
+/**
+ * React Native's AppState as the system drives it (the preset's mock has `currentState` as a
+ * function, so nothing there would ever count as in front of the user).
+ */
+export const appStateStandIn = {
+  get currentState(): AppStateName {
+    return phone.appState;
+  },
+  isAvailable: true,
+  addEventListener(event: string, listener: (state: AppStateName) => void) {
+    if (event !== 'change') return { remove: () => {} };
+    phone.appStateListeners.add(listener);
+    return { remove: () => phone.appStateListeners.delete(listener) };
+  },
+};
+
+/** Moves the app as the system does: iOS passes through "inactive" on its way to the background. */
+export function setAppActive(active: boolean): void {
+  for (const next of active ? (['active'] as const) : (['inactive', 'background'] as const)) {
+    phone.appState = next;
+    for (const l of [...phone.appStateListeners]) l(next);
+  }
 }
 
 // Modules one platform's build has and the other's does not.

@@ -9,6 +9,11 @@ jest.mock('react-native/Libraries/BatchedBridge/NativeModules', () => {
   return { __esModule: true, default: nativeModules(base) };
 });
 
+jest.mock('react-native/Libraries/AppState/AppState', () => ({
+  __esModule: true,
+  default: jest.requireActual('./phone').appStateStandIn,
+}));
+
 // The libraries' own Jest mocks.
 jest.mock('@react-native-async-storage/async-storage', () =>
   jest.requireActual('@react-native-async-storage/async-storage/jest/async-storage-mock'),
