@@ -71,7 +71,12 @@ fileCacheContract('native', () => {
     files: createFileCache(),
     handOut: async (kind) => {
       if (kind === 'downloaded') {
-        const file = await downloader.download('https://cdn.example.com/a.png', 'png');
+        // The address answers with a picture; nothing is served, so no request is made.
+        fs.downloadFileAsync.mockImplementationOnce(async (_url: string, to: { uri: string }) => {
+          new fs.FileSystemFile(to.uri).write(sampleBytes('png'));
+          return to.uri;
+        });
+        const file = await downloader.download('https://cdn.example.com/a.png', 'png', 'AI作画');
         if (!file.ok) throw new Error(file.error);
         return file.value;
       }
