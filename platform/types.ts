@@ -2,7 +2,7 @@
 // them through `platform` (./index.ts); each has a web, a native and an in-memory fake
 // implementation with the same signature.
 import type { ComponentType } from 'react';
-import type { StyleProp, ViewStyle } from 'react-native';
+import type { ImageSourcePropType, StyleProp, ViewStyle } from 'react-native';
 
 export type PlatformOS = 'ios' | 'android' | 'web';
 
@@ -134,6 +134,16 @@ export interface VideoViewProps {
   accessibilityLabel?: string;
 }
 
+// ---- PicturePrefetcher ----
+/**
+ * Fetches pictures ahead of their first drawing, so that a screen draws them in its first layout
+ * rather than a layout or two later. Resolves once each is in, has failed, or has taken too long:
+ * it never rejects.
+ */
+export interface PicturePrefetcher {
+  prefetch(sources: readonly ImageSourcePropType[]): Promise<void>;
+}
+
 // ---- MediaPicker ----
 export interface PickerOptions {
   maxFiles: number;
@@ -235,6 +245,7 @@ export interface Platform {
   device: DeviceInfo;
   WebPageHost: ComponentType<WebPageHostProps>;
   VideoView: ComponentType<VideoViewProps>;
+  pictures: PicturePrefetcher;
   picker: MediaPicker;
   downloader: FileDownloader;
   gallery: GallerySaver;

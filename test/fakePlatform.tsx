@@ -1,7 +1,7 @@
 // In-memory stand-ins for every platform facility, for tests. Each can be told which platform
 // it is, to fail, or to answer late (calls stay pending until the test settles them).
 import { useEffect, useState } from 'react';
-import { View } from 'react-native';
+import { type ImageSourcePropType, View } from 'react-native';
 import { createEventBus } from '../platform/eventBus';
 import { createNoticeOverlay } from '../platform/noticeOverlay';
 import type {
@@ -116,6 +116,8 @@ export interface FakePlatform extends Platform {
     videos: VideoViewProps[];
     /** The clips on screen now, with the props of their last render. */
     clipsShown(): VideoViewProps[];
+    /** Every picture asked for ahead of its drawing, in order; each is in at once. */
+    prefetched: ImageSourcePropType[];
     picker: { calls: { options: PickerOptions; answer: Pending<Result<PickedMedia[]>> }[] };
     downloads: { url: string; ext: string; answer: Pending<DownloadOutcome> }[];
     gallery: { saved: string[]; fail: boolean };
@@ -147,6 +149,7 @@ export function createFakePlatform(opts: FakePlatformOptions = {}): FakePlatform
     webPages: [],
     videos: [],
     clipsShown: () => [...clipsShown].map((c) => c.props),
+    prefetched: [],
     picker: { calls: [] },
     downloads: [],
     gallery: { saved: [], fail: false },
@@ -259,6 +262,11 @@ export function createFakePlatform(opts: FakePlatformOptions = {}): FakePlatform
     },
     WebPageHost: FakeWebPageHost,
     VideoView: FakeVideoView,
+    pictures: {
+      async prefetch(sources) {
+        control.prefetched.push(...sources);
+      },
+    },
     picker: {
       openPicker(options) {
         const { promise, handle } = pending<Result<PickedMedia[]>>();
