@@ -122,6 +122,12 @@ export interface WebPageHostProps {
 }
 
 // ---- VideoView ----
+/** A hold that a view follows by itself, with no new layout of the screen around it. */
+export interface HoldSignal {
+  readonly resting: boolean;
+  subscribe(listener: () => void): () => void;
+}
+
 export interface VideoViewProps {
   /** A remote address or a bundled clip. */
   source: string | number;
@@ -129,6 +135,8 @@ export interface VideoViewProps {
   repeat?: boolean;
   /** Holds the clip where it is; it plays on from there once this is false again. */
   paused?: boolean;
+  /** Held too while this signal is resting, and goes on once it is not. */
+  pausedBy?: HoldSignal;
   resizeMode?: 'stretch' | 'contain' | 'cover';
   style?: StyleProp<ViewStyle>;
   accessibilityLabel?: string;

@@ -1,11 +1,12 @@
 // In-memory stand-ins for every platform facility, for tests. Each can be told which platform
 // it is, to fail, or to answer late (calls stay pending until the test settles them).
-import { useEffect, useState } from 'react';
+import { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
 import { type ImageSourcePropType, View } from 'react-native';
 import { createEventBus } from '../platform/eventBus';
 import { createNoticeOverlay } from '../platform/noticeOverlay';
 import type {
   DownloadOutcome,
+  HoldSignal,
   HttpOutcome,
   HttpRequest,
   MultipartPart,
@@ -206,8 +207,14 @@ export function createFakePlatform(opts: FakePlatformOptions = {}): FakePlatform
     control.webPages.push(props);
     return <View testID="web-page-host" accessibilityLabel={props.source} style={props.style} />;
   }
+  const still: HoldSignal = { resting: false, subscribe: () => () => {} };
   // biome-ignore lint/correctness/noComponentHookFactories: made once per fake platform, not per render
-  function FakeVideoView(props: VideoViewProps) {
+  function FakeVideoView(given: VideoViewProps) {
+    // A held signal shows in the props, as a player would report it.
+    const signal = given.pausedBy ?? still;
+    const subscribe = useCallback((l: () => void) => signal.subscribe(l), [signal]);
+    const resting = useSyncExternalStore(subscribe, () => signal.resting);
+    const props = given.pausedBy ? { ...given, paused: given.paused === true || resting } : given;
     control.videos.push(props);
     const [clip] = useState(() => ({ props }));
     clip.props = props;
