@@ -29,6 +29,7 @@ export function VideoView({
     else el.play().catch(() => {});
   }).current;
   const shown = useRef(false);
+  // biome-ignore lint/correctness/useExhaustiveDependencies: a new `paused` is the reason to follow again; `follow` reads it through a ref
   useEffect(() => {
     if (!shown.current) {
       shown.current = true;
