@@ -1,4 +1,5 @@
 // The screens whose code loads on demand, and the order it is fetched in ahead of a first visit.
+import { warmCreation } from './firstVisits';
 import { lazyScreen } from './lazyScreen';
 
 const loadTabNav = () => import('./TabNav');
@@ -60,7 +61,7 @@ const all =
 // opens, last. Every screen of a file is marked, or its first visit would wait all the same.
 const AHEAD: (() => Promise<unknown>)[] = [
   withTabs((t) => t.tabScreens.Home.ahead()),
-  all(Creation, WritingCopy, AIimg, AIVideo),
+  () => all(Creation, WritingCopy, AIimg, AIVideo)().then(warmCreation),
   all(UserAgreement, Yinsi, Rankinglist, About),
   withTabs((t) => t.tabScreens.Study.ahead()),
   withTabs((t) => t.tabScreens.Consult.ahead()),
