@@ -9,6 +9,7 @@ import { takeIdentifiersAfterAgreement } from './identifiers';
 import { NavigationMap } from './navigation/NavigationMap';
 import { dropWaitingSteps, navigationRef, runWaitingSteps } from './navigation/openRoute';
 import { EVENTS, type RootStackParamList } from './navigation/routes';
+import { WarmUpHost } from './navigation/warmUp';
 
 interface Props {
   /**
@@ -67,6 +68,7 @@ export class RootShell extends Component<Props, State> {
           <RoutedAtStart.Provider value={this.initialState !== undefined}>
             <NoticeHost overlay={platform.notices}>
               <NavigationMap />
+              <WarmUpHost />
             </NoticeHost>
           </RoutedAtStart.Provider>
         </NavigationContainer>

@@ -141,6 +141,8 @@ export const images = {
   zixun_card_question: asset(zixun_card_question_png),
 } satisfies Record<string, ImageSourcePropType>;
 
+export type PictureName = keyof typeof images;
+
 /** The four local showcase clips, in the order of the Home screen's two rows. */
 export const showcaseClips: readonly (string | number)[] = [
   showcase_video_1_mp4,

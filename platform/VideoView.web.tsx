@@ -9,31 +9,42 @@ export function VideoView({
   muted,
   repeat,
   paused = false,
+  pausedBy,
   resizeMode = 'contain',
   style,
   accessibilityLabel,
 }: VideoViewProps) {
   const src = typeof source === 'string' ? source : String(source);
   const video = useRef<HTMLVideoElement>(null);
-  // The first layout starts (or not) through autoPlay; later changes hold or play on.
-  const shown = useRef(false);
-  useEffect(() => {
+  const held = () => paused || pausedBy?.resting === true;
+  const heldNow = useRef(held);
+  heldNow.current = held;
+  // The first layout starts (or not) through autoPlay; later changes hold or play on, in place.
+  const follow = useRef(() => {
     const el = video.current;
+    const hold = heldNow.current();
+    if (!el || el.paused === hold) return;
+    // A refused play (no autoplay allowed) leaves the clip where it is.
+    if (hold) el.pause();
+    else el.play().catch(() => {});
+  }).current;
+  const shown = useRef(false);
+  // biome-ignore lint/correctness/useExhaustiveDependencies: a new `paused` is the reason to follow again; `follow` reads it through a ref
+  useEffect(() => {
     if (!shown.current) {
       shown.current = true;
       return;
     }
-    if (!el || el.paused === paused) return;
-    // A refused play (no autoplay allowed) leaves the clip where it is.
-    if (paused) el.pause();
-    else el.play().catch(() => {});
-  }, [paused]);
+    follow();
+  }, [paused, follow]);
+  // The signal is followed on the element itself: the screen around it lays out nothing.
+  useEffect(() => pausedBy?.subscribe(follow), [pausedBy, follow]);
   return (
     <View style={style} accessibilityLabel={accessibilityLabel}>
       {createElement('video', {
         ref: video,
         src,
-        autoPlay: !paused,
+        autoPlay: !held(),
         muted: muted === true,
         loop: repeat === true,
         playsInline: true,

@@ -12,6 +12,7 @@ import { createLaunchScreen } from './launchScreen.native';
 import { createMediaPicker } from './mediaPicker.native';
 import { createNativeSide } from './nativeSide.native';
 import { createNoticeOverlay } from './noticeOverlay';
+import { createPicturePrefetcher } from './pictures';
 import type { Platform } from './types';
 import { createUrlOpener } from './urlOpener.native';
 import { VideoView } from './VideoView.native';
@@ -28,6 +29,7 @@ export function createPlatform(): Platform {
     device: createDeviceInfo(),
     WebPageHost,
     VideoView,
+    pictures: createPicturePrefetcher(),
     picker: createMediaPicker(),
     downloader: createFileDownloader(),
     gallery: createGallerySaver(),

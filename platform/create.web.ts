@@ -12,6 +12,7 @@ import { createLaunchScreen } from './launchScreen.web';
 import { createMediaPicker } from './mediaPicker.web';
 import { createNativeSide } from './nativeSide.web';
 import { createNoticeOverlay } from './noticeOverlay';
+import { createPicturePrefetcher } from './pictures';
 import type { Platform } from './types';
 import { createUrlOpener } from './urlOpener.web';
 import { VideoView } from './VideoView.web';
@@ -28,6 +29,7 @@ export function createPlatform(): Platform {
     device: createDeviceInfo(),
     WebPageHost,
     VideoView,
+    pictures: createPicturePrefetcher(),
     picker: createMediaPicker(),
     downloader: createFileDownloader(),
     gallery: createGallerySaver(),

@@ -2,7 +2,7 @@
 // them through `platform` (./index.ts); each has a web, a native and an in-memory fake
 // implementation with the same signature.
 import type { ComponentType } from 'react';
-import type { StyleProp, ViewStyle } from 'react-native';
+import type { ImageSourcePropType, StyleProp, ViewStyle } from 'react-native';
 
 export type PlatformOS = 'ios' | 'android' | 'web';
 
@@ -122,6 +122,12 @@ export interface WebPageHostProps {
 }
 
 // ---- VideoView ----
+/** A hold that a view follows by itself, with no new layout of the screen around it. */
+export interface HoldSignal {
+  readonly resting: boolean;
+  subscribe(listener: () => void): () => void;
+}
+
 export interface VideoViewProps {
   /** A remote address or a bundled clip. */
   source: string | number;
@@ -129,9 +135,21 @@ export interface VideoViewProps {
   repeat?: boolean;
   /** Holds the clip where it is; it plays on from there once this is false again. */
   paused?: boolean;
+  /** Held too while this signal is resting, and goes on once it is not. */
+  pausedBy?: HoldSignal;
   resizeMode?: 'stretch' | 'contain' | 'cover';
   style?: StyleProp<ViewStyle>;
   accessibilityLabel?: string;
+}
+
+// ---- PicturePrefetcher ----
+/**
+ * Fetches pictures ahead of their first drawing, so that a screen draws them in its first layout
+ * rather than a layout or two later. Resolves once each is in, has failed, or has taken too long:
+ * it never rejects.
+ */
+export interface PicturePrefetcher {
+  prefetch(sources: readonly ImageSourcePropType[]): Promise<void>;
 }
 
 // ---- MediaPicker ----
@@ -265,6 +283,7 @@ export interface Platform {
   device: DeviceInfo;
   WebPageHost: ComponentType<WebPageHostProps>;
   VideoView: ComponentType<VideoViewProps>;
+  pictures: PicturePrefetcher;
   picker: MediaPicker;
   downloader: FileDownloader;
   gallery: GallerySaver;

@@ -1,11 +1,12 @@
 // In-memory stand-ins for every platform facility, for tests. Each can be told which platform
 // it is, to fail, or to answer late (calls stay pending until the test settles them).
-import { useEffect, useState } from 'react';
-import { View } from 'react-native';
+import { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
+import { type ImageSourcePropType, View } from 'react-native';
 import { createEventBus } from '../platform/eventBus';
 import { createNoticeOverlay } from '../platform/noticeOverlay';
 import type {
   DownloadOutcome,
+  HoldSignal,
   HttpOutcome,
   HttpRequest,
   MultipartPart,
@@ -116,6 +117,8 @@ export interface FakePlatform extends Platform {
     videos: VideoViewProps[];
     /** The clips on screen now, with the props of their last render. */
     clipsShown(): VideoViewProps[];
+    /** Every picture asked for ahead of its drawing, in order; each is in at once. */
+    prefetched: ImageSourcePropType[];
     picker: { calls: { options: PickerOptions; answer: Pending<Result<PickedMedia[]>> }[] };
     downloads: { url: string; ext: string; title: string; answer: Pending<DownloadOutcome> }[];
     gallery: { saved: string[]; fail: boolean };
@@ -149,6 +152,7 @@ export function createFakePlatform(opts: FakePlatformOptions = {}): FakePlatform
     webPages: [],
     videos: [],
     clipsShown: () => [...clipsShown].map((c) => c.props),
+    prefetched: [],
     picker: { calls: [] },
     downloads: [],
     gallery: { saved: [], fail: false },
@@ -206,8 +210,14 @@ export function createFakePlatform(opts: FakePlatformOptions = {}): FakePlatform
     control.webPages.push(props);
     return <View testID="web-page-host" accessibilityLabel={props.source} style={props.style} />;
   }
+  const still: HoldSignal = { resting: false, subscribe: () => () => {} };
   // biome-ignore lint/correctness/noComponentHookFactories: made once per fake platform, not per render
-  function FakeVideoView(props: VideoViewProps) {
+  function FakeVideoView(given: VideoViewProps) {
+    // A held signal shows in the props, as a player would report it.
+    const signal = given.pausedBy ?? still;
+    const subscribe = useCallback((l: () => void) => signal.subscribe(l), [signal]);
+    const resting = useSyncExternalStore(subscribe, () => signal.resting);
+    const props = given.pausedBy ? { ...given, paused: given.paused === true || resting } : given;
     control.videos.push(props);
     const [clip] = useState(() => ({ props }));
     clip.props = props;
@@ -262,6 +272,11 @@ export function createFakePlatform(opts: FakePlatformOptions = {}): FakePlatform
     },
     WebPageHost: FakeWebPageHost,
     VideoView: FakeVideoView,
+    pictures: {
+      async prefetch(sources) {
+        control.prefetched.push(...sources);
+      },
+    },
     picker: {
       openPicker(options) {
         const { promise, handle } = pending<Result<PickedMedia[]>>();

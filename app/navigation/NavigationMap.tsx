@@ -29,7 +29,7 @@ const Stack = createNativeStackNavigator<RootStackParamList>();
 
 // The browser's header draws a back button of its own that screen readers announce in English;
 // phones keep their system back button.
-const webBackButton: NativeStackNavigationOptions['headerLeft'] = ({ tintColor, canGoBack }) =>
+export const webBackButton: NativeStackNavigationOptions['headerLeft'] = ({ tintColor, canGoBack }) =>
   canGoBack ? (
     <HeaderBackButton
       tintColor={tintColor}
@@ -39,15 +39,20 @@ const webBackButton: NativeStackNavigationOptions['headerLeft'] = ({ tintColor, 
     />
   ) : null;
 
+/** How every titled header looks, on the stack and where a header is drawn ahead of a visit. */
+export const HEADER_LOOK = {
+  headerTitleAlign: 'center',
+  headerTintColor: '#000000',
+  headerStyle: { backgroundColor: '#ffffff' },
+  headerShadowVisible: true,
+} as const;
+
 function header(title: string): NativeStackNavigationOptions {
   return {
     ...(Platform.OS === 'web' && { headerLeft: webBackButton }),
     headerShown: true,
     title,
-    headerTitleAlign: 'center',
-    headerTintColor: '#000000',
-    headerStyle: { backgroundColor: '#ffffff' },
-    headerShadowVisible: true,
+    ...HEADER_LOOK,
     headerBackButtonDisplayMode: 'minimal',
     headerBackTitle: '',
   };

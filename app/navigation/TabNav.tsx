@@ -8,10 +8,54 @@ import { TabButton } from './TabButton';
 
 const Tabs = createBottomTabNavigator<TabParamList>();
 
-const Home = lazyScreen(() => import('../../screens/home/Home'), 'Home');
-const Study = lazyScreen(() => import('../../screens/study/Study'), 'Study');
-const Consult = lazyScreen(() => import('../../screens/consult/Consult'), 'Consult');
-const Mine = lazyScreen(() => import('../../screens/mine/Mine'), 'Mine');
+const Home = lazyScreen(() => import('../../screens/home/Home'), 'Home', [
+  'home_bg',
+  'home_bg1',
+  'home_topbg',
+  'icon_home1',
+  'icon_home2',
+  'icon_home3',
+  'icon_home4',
+  'icon_home5',
+  'icon_ai1',
+  'icon_ai2',
+  'icon_ai3',
+  'icon_listtop',
+  'icon_shengcheng',
+  'pinglun1',
+  'pinlun2',
+  'pinglun3',
+  'btn1',
+  'btn2',
+  'btn3',
+]);
+const Study = lazyScreen(() => import('../../screens/study/Study'), 'Study', [
+  'top_study_bg',
+  'study_bg',
+  'study_bg_bg',
+  'study_111',
+  'study_bt_sanjiao',
+  'icon_study',
+]);
+const Consult = lazyScreen(() => import('../../screens/consult/Consult'), 'Consult', [
+  'zixun_topbg',
+  'kefu_icon',
+  'icon_1v1',
+  'icon_textzixun',
+  'icon_wenti',
+  'icon_zixunbtn',
+  'zixun_card_coach',
+  'zixun_card_question',
+]);
+const Mine = lazyScreen(() => import('../../screens/mine/Mine'), 'Mine', [
+  'mine_top',
+  'me_bgbgb',
+  'icon_touxiangimg',
+  'icon_version',
+  'icon_yonghuxieyi',
+  'icon_yinsi',
+  'icon_right',
+]);
 
 /** For loading a tab's code ahead of its first visit. */
 export const tabScreens = { Home, Study, Consult, Mine };

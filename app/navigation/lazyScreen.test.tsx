@@ -1,8 +1,8 @@
 import { act, render, screen } from '@testing-library/react';
 import { Component } from 'react';
 import { Text } from 'react-native';
-import { describe, expect, it } from 'vitest';
-import { flush } from '../../test/harness';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { flush, freshApp } from '../../test/harness';
 import { lazyScreen } from './lazyScreen';
 
 function screenModule() {
@@ -23,6 +23,10 @@ function screenModule() {
 }
 
 describe('screens loaded on demand', () => {
+  beforeEach(() => {
+    freshApp();
+  });
+
   it('a screen whose code is in hand shows in the first layout, with no blank wait', async () => {
     const { mod } = screenModule();
     const Lazy = lazyScreen<{ label: string }>(async () => mod, 'Screen');

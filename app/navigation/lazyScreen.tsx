@@ -1,22 +1,39 @@
 import { type ComponentType, lazy, Suspense, useState } from 'react';
 import { View } from 'react-native';
+import { platform } from '../../platform';
+import { images, type PictureName } from '../images';
 
 export interface LazyScreen<P extends object> {
   (props: P): React.JSX.Element;
   displayName?: string;
-  /** Loads the screen's code now; the screen then shows at once on its first visit. */
+  /** Loads the screen's code now (and starts on its pictures); the screen then shows at once on its first visit. */
   preload(): Promise<Record<string, unknown>>;
+  /** The code and the pictures both: the screen's first layout then draws them too. */
+  ahead(): Promise<unknown>;
   loaded(): boolean;
+  /** The pictures its first layout draws. */
+  readonly pictures: readonly PictureName[];
 }
 
-/** A screen whose code loads on demand, so start-up carries only what it needs. */
+/**
+ * A screen whose code loads on demand, so start-up carries only what it needs. Its pictures are
+ * fetched beside its code: on the web a picture not fetched before is drawn a layout or two after
+ * the screen's first.
+ */
 export function lazyScreen<P extends object>(
   load: () => Promise<Record<string, unknown>>,
   exportName: string,
+  pictures: readonly PictureName[] = [],
 ): LazyScreen<P> {
   let loaded: ComponentType<P> | null = null;
   let loading: Promise<Record<string, unknown>> | null = null;
+  let fetching: Promise<void> | null = null;
+  const fetchPictures = () => {
+    fetching ??= platform.pictures.prefetch(pictures.map((name) => images[name]));
+    return fetching;
+  };
   const preload = () => {
+    void fetchPictures();
     loading ??= load().then(
       (mod) => {
         loaded = mod[exportName] as ComponentType<P>;
@@ -48,6 +65,8 @@ export function lazyScreen<P extends object>(
   }
   LazyScreen.displayName = `Lazy(${exportName})`;
   LazyScreen.preload = preload;
+  LazyScreen.ahead = () => Promise.all([preload(), fetchPictures()]);
   LazyScreen.loaded = () => loaded !== null;
+  LazyScreen.pictures = pictures;
   return LazyScreen;
 }

@@ -1,4 +1,5 @@
 // The screens whose code loads on demand, and the order it is fetched in ahead of a first visit.
+import { warmCreation } from './firstVisits';
 import { lazyScreen } from './lazyScreen';
 
 const loadTabNav = () => import('./TabNav');
@@ -15,11 +16,23 @@ export const GameView_3 = lazyScreen(loadGames, 'GameView_3');
 export const StudyPlayvideo = lazyScreen(
   () => import('../../screens/study/StudyPlayvideo'),
   'StudyPlayvideo',
+  ['ic_back'],
 );
-export const WritingCopy = lazyScreen(loadCreation, 'WritingCopy');
-export const Creation = lazyScreen(loadCreation, 'Creation');
-export const AIimg = lazyScreen(loadCreation, 'AIimg');
-export const AIVideo = lazyScreen(loadCreation, 'AIVideo');
+const creationPage = ['creaation_top', 'creaation_bg'] as const;
+export const WritingCopy = lazyScreen(loadCreation, 'WritingCopy', creationPage);
+export const Creation = lazyScreen(loadCreation, 'Creation', [
+  ...creationPage,
+  'aixiezuo_btn',
+  'aixiezuo_btn2',
+  'ai_zuohua_btn',
+  'ai_zuohua_btn2',
+  'aichengpian_btn',
+  'aichengpian_btn2',
+  'icon_addimg',
+  'icon_delimg',
+]);
+export const AIimg = lazyScreen(loadCreation, 'AIimg', creationPage);
+export const AIVideo = lazyScreen(loadCreation, 'AIVideo', creationPage);
 export const Rankinglist = lazyScreen(loadPages, 'Rankinglist');
 export const UserAgreement = lazyScreen(loadPages, 'UserAgreement');
 export const Yinsi = lazyScreen(loadPages, 'Yinsi');
@@ -39,21 +52,21 @@ export function preloadRoute(route: 'Login' | 'TabNav'): Promise<unknown> | null
 }
 
 const all =
-  (...screens: { preload(): Promise<unknown> }[]) =>
+  (...screens: { ahead(): Promise<unknown> }[]) =>
   () =>
-    Promise.all(screens.map((s) => s.preload()));
+    Promise.all(screens.map((s) => s.ahead()));
 
 // One file each, fetched in an idle moment of its own, so no single step holds up a tap for long.
 // Those one control away from the first screens come first; the game trials, which no control
 // opens, last. Every screen of a file is marked, or its first visit would wait all the same.
 const AHEAD: (() => Promise<unknown>)[] = [
-  withTabs((t) => t.tabScreens.Home.preload()),
-  all(Creation, WritingCopy, AIimg, AIVideo),
+  withTabs((t) => t.tabScreens.Home.ahead()),
+  () => all(Creation, WritingCopy, AIimg, AIVideo)().then(warmCreation),
   all(UserAgreement, Yinsi, Rankinglist, About),
-  withTabs((t) => t.tabScreens.Study.preload()),
-  withTabs((t) => t.tabScreens.Consult.preload()),
-  withTabs((t) => t.tabScreens.Mine.preload()),
-  StudyPlayvideo.preload,
+  withTabs((t) => t.tabScreens.Study.ahead()),
+  withTabs((t) => t.tabScreens.Consult.ahead()),
+  withTabs((t) => t.tabScreens.Mine.ahead()),
+  StudyPlayvideo.ahead,
   all(GameView, GameView_1, GameView_2, GameView_3),
 ];
 

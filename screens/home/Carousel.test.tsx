@@ -3,6 +3,7 @@ import { Text } from 'react-native';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { freshApp } from '../../test/harness';
 import { Carousel, TURN_MS } from './Carousel';
+import { RestSignal } from './rest';
 
 const PAGE = 390;
 
@@ -55,6 +56,28 @@ describe('Carousel', () => {
     view.rerender(<Carousel testID="c" slides={slides(3)} pageWidth={PAGE} height={100} paused={false} />);
     turn();
     expect(list.scrollLeft).toBe(2 * PAGE);
+  });
+
+  it('follows a hold signal on its timer alone, with no new layout, and lets it go when closed', () => {
+    const signal = new RestSignal();
+    const render$ = vi.spyOn(Carousel.prototype, 'render');
+    const view = render(
+      <Carousel testID="c" slides={slides(3)} pageWidth={PAGE} height={100} pausedBy={signal} />,
+    );
+    const list = screen.getByTestId('c');
+    turn();
+    const layouts = render$.mock.calls.length;
+    act(() => signal.set(true));
+    act(() => vi.advanceTimersByTime(200));
+    expect(vi.getTimerCount()).toBe(0);
+    turn(3);
+    act(() => signal.set(false));
+    turn();
+    expect([list.scrollLeft, render$.mock.calls.length]).toEqual([2 * PAGE, layouts]);
+    view.unmount();
+    act(() => signal.set(true));
+    act(() => signal.set(false));
+    expect(vi.getTimerCount()).toBe(0);
   });
 
   it('a single slide stays put; closing stops the timer', () => {

@@ -1,5 +1,6 @@
 import { Component, createRef, type ReactNode } from 'react';
 import { FlatList, type NativeScrollEvent, type NativeSyntheticEvent, View } from 'react-native';
+import type { HoldSignal } from '../../platform/types';
 
 /** Time each slide stays before the next one turns in. */
 export const TURN_MS = 3000;
@@ -12,6 +13,8 @@ interface Props {
   turnMs?: number;
   /** Stops turning; it goes on from the same slide once this is false again. */
   paused?: boolean;
+  /** Stops turning too while this signal is resting: followed on the timer alone, with no new layout. */
+  pausedBy?: HoldSignal;
   testID?: string;
 }
 
@@ -20,20 +23,28 @@ export class Carousel extends Component<Props> {
   private readonly list = createRef<FlatList<number>>();
   private page = 0;
   private timer: ReturnType<typeof setInterval> | null = null;
+  private unsubscribe: (() => void) | null = null;
 
   override componentDidMount() {
-    if (!this.props.paused) this.start();
+    this.unsubscribe = this.props.pausedBy?.subscribe(this.follow) ?? null;
+    this.follow();
   }
 
   override componentDidUpdate(prev: Props) {
-    if (prev.paused === this.props.paused) return;
-    if (this.props.paused) this.stop();
-    else this.start();
+    if (prev.paused !== this.props.paused) this.follow();
   }
 
   override componentWillUnmount() {
+    this.unsubscribe?.();
+    this.unsubscribe = null;
     this.stop();
   }
+
+  private readonly follow = () => {
+    const held = this.props.paused === true || this.props.pausedBy?.resting === true;
+    if (held) this.stop();
+    else if (this.timer === null) this.start();
+  };
 
   private start() {
     this.stop();

@@ -13,7 +13,7 @@ import { API } from '../../services/api';
 import { BAD_REPLY, getNet, resultList } from '../../services/client';
 import { type Json, storage } from '../../services/storage';
 import { Carousel } from './Carousel';
-import { Resting, RestSignal } from './rest';
+import { RestSignal } from './rest';
 
 type Props = TabScreenProps<'Home'>;
 type Rec = Record<string, unknown>;
@@ -161,19 +161,16 @@ export class Home extends Component<Props, State> {
       <View style={[styles.clipRow, { width: 0.6 * W + 40 }]}>
         {clips.map((clip, i) =>
           clip === undefined ? null : (
-            // biome-ignore lint/suspicious/noArrayIndexKey: a fixed pair
-            <Resting key={i} signal={this.rest}>
-              {(resting) => (
-                <Video
-                  source={clip}
-                  muted
-                  repeat
-                  paused={resting}
-                  resizeMode="stretch"
-                  style={[styles.localClip, { width: 0.3 * W, marginLeft: i === 0 ? 0 : 40 }]}
-                />
-              )}
-            </Resting>
+            <Video
+              // biome-ignore lint/suspicious/noArrayIndexKey: a fixed pair
+              key={i}
+              source={clip}
+              muted
+              repeat
+              pausedBy={this.rest}
+              resizeMode="stretch"
+              style={[styles.localClip, { width: 0.3 * W, marginLeft: i === 0 ? 0 : 40 }]}
+            />
           ),
         )}
         {[0.02 * W, 0.42 * W + 5].map((left) => (
@@ -216,18 +213,14 @@ export class Home extends Component<Props, State> {
         </View>
         <Text style={styles.caption}>效果展示</Text>
         {video !== null && (
-          <Resting signal={this.rest}>
-            {(resting) => (
-              <Video
-                source={video}
-                muted
-                repeat
-                paused={resting}
-                resizeMode="contain"
-                style={[styles.remoteClip, { width: 0.8 * W }]}
-              />
-            )}
-          </Resting>
+          <Video
+            source={video}
+            muted
+            repeat
+            pausedBy={this.rest}
+            resizeMode="contain"
+            style={[styles.remoteClip, { width: 0.8 * W }]}
+          />
         )}
       </>
     );
@@ -277,17 +270,13 @@ export class Home extends Component<Props, State> {
         >
           {banners.length > 0 && (
             <View style={styles.carousel}>
-              <Resting signal={this.rest}>
-                {(resting) => (
-                  <Carousel
-                    testID="home-banners"
-                    slides={slides}
-                    pageWidth={W}
-                    height={0.2 * H}
-                    paused={resting}
-                  />
-                )}
-              </Resting>
+              <Carousel
+                testID="home-banners"
+                slides={slides}
+                pageWidth={W}
+                height={0.2 * H}
+                pausedBy={this.rest}
+              />
             </View>
           )}
         </ImageBackground>

@@ -186,6 +186,19 @@ describe('selecting days and weeks', () => {
     expect(getdata).toHaveBeenCalledTimes(1);
   });
 
+  // Every press of the Study tab emits getstudy; with nothing to empty, the screen lays nothing out.
+  it('getstudy with both lists already empty renders nothing again', () => {
+    const study = renderStudy();
+    const render = vi.spyOn(study, 'render');
+    act(() => fake.events.emit(EVENTS.getstudy, ''));
+    act(() => fake.events.emit(EVENTS.getstudy, ''));
+    expect(render).not.toHaveBeenCalled();
+    act(() => study.setState({ viewAlldata: [{ day: '2026-12-16', course_resource_info: [item('回放')] }] }));
+    render.mockClear();
+    act(() => fake.events.emit(EVENTS.getstudy, ''));
+    expect([render.mock.calls.length, study.state.viewAlldata]).toEqual([1, []]);
+  });
+
   it('lastWeek then nextWeek returns to the same weekday and time of day, across months and years', () => {
     const study = renderStudy();
     act(() => study._setDatePicker(new Date(2027, 0, 3, 23, 59, 59, 999)));

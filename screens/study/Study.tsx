@@ -133,7 +133,10 @@ export class Study extends Component<Props, State> {
   }
 
   _getdata() {
-    this.setState({ viewAlldata: [], listData: [] });
+    // Lists already empty stay as they are: no layout for a press that changes nothing.
+    this.setState((s) =>
+      s.viewAlldata.length === 0 && s.listData.length === 0 ? null : { viewAlldata: [], listData: [] },
+    );
   }
 
   private readonly openPicker = () => this.setState({ pickerOpen: true });

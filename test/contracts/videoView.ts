@@ -1,3 +1,4 @@
+import { act } from 'react';
 import type { VideoViewProps } from '../../platform/types';
 
 export interface Player {
@@ -46,6 +47,33 @@ export function videoViewContract(name: string, make: () => VideoViewWorld) {
       expect(player.settings()).toMatchObject({ muted: true, repeat: true, resizeMode: 'cover' });
       const s = player.settings();
       expect(s?.uri !== undefined || s?.asset !== undefined).toBe(true);
+    });
+
+    it('follows a hold signal by itself, with no new props, and lets it go when closed', () => {
+      const world = make();
+      const listeners = new Set<() => void>();
+      const signal = {
+        resting: true,
+        subscribe(l: () => void) {
+          listeners.add(l);
+          return () => {
+            listeners.delete(l);
+          };
+        },
+      };
+      const set = (resting: boolean) =>
+        act(() => {
+          signal.resting = resting;
+          for (const l of [...listeners]) l();
+        });
+      const player = world.show({ source: world.bundledClip, muted: true, repeat: true, pausedBy: signal });
+      expect(player.settings()?.paused).toBe(true);
+      set(false);
+      expect(player.settings()?.paused).toBe(false);
+      set(true);
+      expect(player.settings()?.paused).toBe(true);
+      player.close();
+      expect(listeners.size).toBe(0);
     });
 
     it('holds while paused and goes on once it is not, in the same player', () => {

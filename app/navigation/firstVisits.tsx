@@ -1,0 +1,29 @@
+import { Header, SafeAreaProviderCompat } from '@react-navigation/elements';
+import { platform } from '../../platform';
+import { HEADER_LOOK, webBackButton } from './NavigationMap';
+import { Creation } from './onDemand';
+import type { StackScreenProps } from './routes';
+import { warmUp } from './warmUp';
+
+/**
+ * Creation is the first screen most members open, from Home's showcase: its header and page are
+ * laid out once ahead, in the browser, where its first visit would otherwise pay for the first run
+ * of its code, its styles and its fonts. It opens no request and no timer when it is created.
+ */
+export function warmCreation(): Promise<void> {
+  if (platform.device.os !== 'web' || !Creation.loaded()) return Promise.resolve();
+  const props = {
+    route: { key: 'warm-up', name: 'Creation', params: { index: 1 } },
+    navigation: {},
+  } as unknown as StackScreenProps<'Creation'>;
+  return warmUp(
+    <SafeAreaProviderCompat>
+      <Header
+        title="AI创作"
+        {...HEADER_LOOK}
+        headerLeft={(p) => webBackButton?.({ ...p, canGoBack: true })}
+      />
+      <Creation {...props} />
+    </SafeAreaProviderCompat>,
+  );
+}
