@@ -1,5 +1,6 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
-import { Image, type ImageSourcePropType } from 'react-native';
+import { useIsFocused } from '@react-navigation/native';
+import { Image, type ImageSourcePropType, Platform, StyleSheet, View, type ViewProps } from 'react-native';
 import { platform } from '../../platform';
 import { images } from '../images';
 import { lazyScreen } from './lazyScreen';
@@ -60,10 +61,27 @@ const TABS: readonly {
   },
 ];
 
+/**
+ * A tab out of sight stays in the document in the browser, marked only `aria-hidden`: `inert`
+ * keeps the keyboard out of it too. On a phone the library detaches it.
+ */
+function TabScene({ children }: { children: React.ReactNode }) {
+  const focused = useIsFocused();
+  const reach = Platform.OS === 'web' ? ({ inert: !focused } as ViewProps) : null;
+  return (
+    <View style={styles.scene} {...reach}>
+      {children}
+    </View>
+  );
+}
+
+const sceneLayout = ({ children }: { children: React.ReactNode }) => <TabScene>{children}</TabScene>;
+
 export function TabNav() {
   return (
     <Tabs.Navigator
       initialRouteName="Home"
+      screenLayout={sceneLayout}
       screenOptions={{
         headerShown: false,
         tabBarActiveTintColor: ACCENT,
@@ -90,3 +108,5 @@ export function TabNav() {
     </Tabs.Navigator>
   );
 }
+
+const styles = StyleSheet.create({ scene: { flex: 1 } });
