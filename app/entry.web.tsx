@@ -4,7 +4,8 @@ import { createPlatform } from '../platform/create';
 import { routeNow } from '../screens/signin/Welcome';
 import { bootstrap } from './bootstrap';
 import { height, width } from './metrics';
-import { dropForwardWhenTabSetCloses, webLinking } from './navigation/linking';
+import { dropForwardWhenTabSetCloses } from './navigation/forwardHistory.web';
+import { webLinking } from './navigation/linking';
 import { preloadRoute } from './navigation/onDemand';
 import { RootShell } from './RootShell';
 
