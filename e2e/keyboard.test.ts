@@ -66,4 +66,51 @@ describe('the keyboard and the tab set', () => {
     expect(await text(page, '开启学习之旅').count()).toBe(0);
     expect(await text(page, '账号已退出！').count()).toBe(0);
   });
+
+  /** The focused field's own outline, and the outline and corner of the box that holds it. */
+  const ringOf = (page: Page) =>
+    page.evaluate(() => {
+      const field = document.activeElement as HTMLElement;
+      const box = field.parentElement as HTMLElement;
+      const f = getComputedStyle(field);
+      const b = getComputedStyle(box);
+      return {
+        field: f.outlineStyle,
+        box: `${b.outlineStyle} ${b.outlineWidth}`,
+        corner: Number.parseFloat(b.borderTopLeftRadius),
+      };
+    });
+
+  async function tabTo(page: Page, label: string): Promise<void> {
+    for (let i = 0; i < 40; i++) {
+      await page.keyboard.press('Tab');
+      const at = await page.evaluate(() => {
+        const el = document.activeElement;
+        return el?.getAttribute('aria-label') ?? el?.getAttribute('placeholder') ?? '';
+      });
+      if (at === label) return;
+    }
+    throw new Error(`Tab never reached ${label}`);
+  }
+
+  it.each([
+    ['the sign-in pills', {}, null, '请输入手机号', 20],
+    ['the prompt box', { userInfo: PROFILE }, 'Creation', '创作内容', 10],
+  ] as const)(
+    'a text field reached by keyboard shows a ring along %s',
+    async (_n, stored, route, label, corner) => {
+      session = await openApp({ stored });
+      const { page } = session;
+      if (route) {
+        const generate = page.getByTestId('home-page').getByLabel('立即生成');
+        await expect.poll(() => generate.count()).toBe(5);
+        await generate.nth(2).click();
+        await page.getByRole('heading', { name: 'AI创作' }).waitFor();
+      } else {
+        await text(page, '开启学习之旅').waitFor();
+      }
+      await tabTo(page, label);
+      expect(await ringOf(page)).toEqual({ field: 'none', box: 'solid 2px', corner });
+    },
+  );
 });
