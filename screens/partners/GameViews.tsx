@@ -1,20 +1,16 @@
 // The four partners' game-trial walls: one web page each, loaded with a link signed for that
 // partner. The pages run on their own; the screens only build the link and host the page.
 import { Component } from 'react';
-import { StyleSheet, View } from 'react-native';
 import { log } from '../../app/log';
-import { height as H, width as W } from '../../app/metrics';
 import type { StackScreenProps } from '../../app/navigation/routes';
-import { platform, type WebPageHostProps } from '../../platform';
+import { platform } from '../../platform';
+import { PageArea, type PageSettings } from '../pages/WebPage';
 import { type Partner, partnerLinks } from './inputs';
 
 interface State {
   iosurl: string;
   url: string;
 }
-
-/** Page settings a wall passes; anything left out stays at the host's default. */
-type PageSettings = Omit<WebPageHostProps, 'source' | 'width' | 'height' | 'style' | 'accessibilityLabel'>;
 
 // Runs as the screen is constructed, so the very first layout already loads the signed link.
 function openingLinks(partner: Partner): State {
@@ -23,14 +19,9 @@ function openingLinks(partner: Partner): State {
 }
 
 function wall(state: State, page: PageSettings) {
-  const Host = platform.WebPageHost;
   // Only iOS takes the iOS link; Android and the web load the Android one.
   const source = platform.device.os === 'ios' ? state.iosurl : state.url;
-  return (
-    <View style={styles.page}>
-      <Host source={source} width={W} height={H} {...page} />
-    </View>
-  );
+  return <PageArea source={source} settings={page} ground="#ffffff" />;
 }
 
 const NO_SCALING: PageSettings = { scalesPageToFit: false, mixedContent: 'always' };
@@ -79,7 +70,3 @@ export class GameView_3 extends Component<StackScreenProps<'GameView_3'>, State>
     return wall(this.state, { mixedContent: 'always' });
   }
 }
-
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#ffffff' },
-});

@@ -1,0 +1,49 @@
+import type { Page } from 'playwright-core';
+import { afterEach, describe, expect, it } from 'vitest';
+import { type AppSession, navigateInPage, openApp, text } from './browser';
+
+let session: AppSession | null = null;
+afterEach(async () => {
+  await session?.close();
+  session = null;
+});
+
+const PROFILE = { member_id: 8301, mobile: '13800008301', nickname: '学员8301' };
+const PHONES = [
+  { width: 360, height: 640 },
+  { width: 390, height: 844 },
+] as const;
+
+const frameBox = async (page: Page) => {
+  const frame = page.locator('iframe').filter({ visible: true });
+  await frame.waitFor();
+  return (await frame.boundingBox())!;
+};
+
+describe('embedded pages', () => {
+  it.each(
+    PHONES.flatMap((size) => [
+      {
+        size,
+        what: 'the class player',
+        route: 'StudyPlayvideo',
+        params: { item: { type: 2, id: 'c101' }, view_userid: '' },
+      },
+      { size, what: "partner A's wall", route: 'GameView', params: undefined },
+      { size, what: 'the ranking', route: 'Rankinglist', params: undefined },
+    ]),
+  )(
+    '$what fills the space under its header at $size.width × $size.height',
+    async ({ size, route, params }) => {
+      session = await openApp({ stored: { userInfo: PROFILE }, viewport: size });
+      const { page } = session;
+      await page.getByTestId('home-page').waitFor();
+      await navigateInPage(page, route, params);
+      // The page's foot reaches the screen's foot, and no further.
+      await expect
+        .poll(async () => Math.round((await frameBox(page)).y + (await frameBox(page)).height))
+        .toBe(size.height);
+      expect((await frameBox(page)).y).toBeGreaterThanOrEqual(40);
+    },
+  );
+});
