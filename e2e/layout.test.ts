@@ -47,3 +47,19 @@ describe('embedded pages', () => {
     },
   );
 });
+
+describe('the tab bar', () => {
+  it.each(PHONES)('keeps its labels off the screen’s foot at $width × $height', async (size) => {
+    session = await openApp({ stored: { userInfo: PROFILE }, viewport: size });
+    const { page } = session;
+    await page.getByTestId('home-page').waitFor();
+    for (const label of ['首页', '学习', '咨询', '我的']) {
+      const box = (await page
+        .getByRole('tab', { name: label })
+        .getByText(label, { exact: true })
+        .boundingBox())!;
+      // The bar's own spacing below the label, and an inset of a few points under that.
+      expect(size.height - (box.y + box.height), label).toBeGreaterThanOrEqual(8);
+    }
+  });
+});

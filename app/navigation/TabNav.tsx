@@ -1,4 +1,8 @@
-import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import {
+  BottomTabBar,
+  type BottomTabBarProps,
+  createBottomTabNavigator,
+} from '@react-navigation/bottom-tabs';
 import { useIsFocused } from '@react-navigation/native';
 import { Image, type ImageSourcePropType, Platform, StyleSheet, View, type ViewProps } from 'react-native';
 import { platform } from '../../platform';
@@ -77,11 +81,19 @@ function TabScene({ children }: { children: React.ReactNode }) {
 
 const sceneLayout = ({ children }: { children: React.ReactNode }) => <TabScene>{children}</TabScene>;
 
+/** The labels' least distance from the screen's foot; a browser gives the bar no inset at all. */
+const LEAST_FOOT = 6;
+
+const tabBar = (props: BottomTabBarProps) => (
+  <BottomTabBar {...props} insets={{ ...props.insets, bottom: Math.max(props.insets.bottom, LEAST_FOOT) }} />
+);
+
 export function TabNav() {
   return (
     <Tabs.Navigator
       initialRouteName="Home"
       screenLayout={sceneLayout}
+      tabBar={tabBar}
       screenOptions={{
         headerShown: false,
         tabBarActiveTintColor: ACCENT,
