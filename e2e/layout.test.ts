@@ -63,3 +63,25 @@ describe('the tab bar', () => {
     }
   });
 });
+
+describe('the copy result', () => {
+  it.each(PHONES)('keeps its text 10 points inside its box at $width × $height', async (size) => {
+    session = await openApp({ stored: { userInfo: PROFILE }, viewport: size });
+    const { page } = session;
+    await page.getByTestId('home-page').waitFor();
+    await navigateInPage(page, 'WritingCopy', { content: '春风十里，不如一起学习。'.repeat(30) });
+    const copy = page.getByTestId('writing-copy');
+    await copy.waitFor();
+    const inset = await copy.evaluate((el) => {
+      const frame = el.closest('[data-testid="writing-copy"]')?.parentElement?.parentElement as HTMLElement;
+      const box = (frame.parentElement as HTMLElement).getBoundingClientRect();
+      const f = frame.getBoundingClientRect();
+      return {
+        top: Math.round(f.top - box.top),
+        bottom: Math.round(box.bottom - f.bottom),
+        height: f.height,
+      };
+    });
+    expect(inset).toEqual({ top: 10, bottom: 10, height: 230 });
+  });
+});
