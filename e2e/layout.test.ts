@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
-import { type AppSession, navigateInPage, openApp, text } from './browser';
+import { type AppSession, navigateInPage, openApp } from './browser';
 
 let session: AppSession | null = null;
 afterEach(async () => {

@@ -58,7 +58,10 @@ describe('sign-in', () => {
           const link = el.getBoundingClientRect();
           const row = (el.parentElement as HTMLElement).getBoundingClientRect();
           const lineHeight = Number.parseFloat(getComputedStyle(el).fontSize) * 1.6;
-          return { oneLine: link.height < lineHeight, inRow: link.left >= row.left && link.right <= row.right };
+          return {
+            oneLine: link.height < lineHeight,
+            inRow: link.left >= row.left && link.right <= row.right,
+          };
         });
       await text(page, '获取验证码').waitFor();
       expect(await oneLineInRow('获取验证码')).toEqual({ oneLine: true, inRow: true });
