@@ -85,3 +85,50 @@ describe('the copy result', () => {
     expect(inset).toEqual({ top: 10, bottom: 10, height: 230 });
   });
 });
+
+/** The box, within a screenshot of `el`, of everything that is not the white ground. */
+async function drawnBox(page: Page, shot: Buffer) {
+  return page.evaluate(async (b64) => {
+    const bytes = Uint8Array.from(atob(b64), (c) => c.charCodeAt(0));
+    const bitmap = await createImageBitmap(new Blob([bytes], { type: 'image/png' }));
+    const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
+    const ctx = canvas.getContext('2d') as OffscreenCanvasRenderingContext2D;
+    ctx.drawImage(bitmap, 0, 0);
+    const { data, width, height } = ctx.getImageData(0, 0, bitmap.width, bitmap.height);
+    let [left, top, right, bottom] = [width, height, -1, -1];
+    for (let y = 0; y < height; y++)
+      for (let x = 0; x < width; x++) {
+        const i = (y * width + x) * 4;
+        if (Math.min(data[i] ?? 255, data[i + 1] ?? 255, data[i + 2] ?? 255) < 245) {
+          left = Math.min(left, x);
+          right = Math.max(right, x);
+          top = Math.min(top, y);
+          bottom = Math.max(bottom, y);
+        }
+      }
+    return { width: right - left + 1, height: bottom - top + 1 };
+  }, shot.toString('base64'));
+}
+
+describe('the comment pictures', () => {
+  it.each([
+    { width: 360, height: 640 },
+    { width: 375, height: 667 },
+    { width: 390, height: 844 },
+    { width: 414, height: 896 },
+  ])('keep the shape they were drawn in at $width × $height', async (size) => {
+    session = await openApp({ stored: { userInfo: PROFILE }, viewport: size });
+    const { page } = session;
+    await page.getByTestId('home-page').waitFor();
+    for (const name of ['pinglun1', 'pinlun2', 'pinglun3']) {
+      const img = page.locator(`img[src*="${name}"]`);
+      await img.scrollIntoViewIfNeeded();
+      const natural = await img.evaluate((el: HTMLImageElement) => el.naturalWidth / el.naturalHeight);
+      // A point inside its box all round, clear of the button right below it.
+      const box = (await img.locator('..').boundingBox())!;
+      const clip = { x: box.x + 1, y: box.y + 1, width: box.width - 2, height: box.height - 2 };
+      const drawn = await drawnBox(page, await page.screenshot({ clip }));
+      expect(drawn.width / drawn.height, name).toBeCloseTo(natural, 1);
+    }
+  });
+});
