@@ -4,6 +4,7 @@ import { createPlatform } from '../platform/create';
 import { routeNow } from '../screens/signin/Welcome';
 import { bootstrap } from './bootstrap';
 import { height, width } from './metrics';
+import { dropForwardWhenTabSetCloses } from './navigation/forwardHistory.web';
 import { webLinking } from './navigation/linking';
 import { preloadRoute } from './navigation/onDemand';
 import { RootShell } from './RootShell';
@@ -12,6 +13,7 @@ bootstrap(createPlatform());
 
 // The browser's store answers at once, so the first route is known before anything renders.
 const start = routeNow() ?? undefined;
+dropForwardWhenTabSetCloses();
 
 /** In a window wider than a phone the app keeps to a phone-sized column, centred. */
 function WebFrame() {

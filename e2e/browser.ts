@@ -1,3 +1,4 @@
+import { join } from 'node:path';
 import { type Browser, chromium, type Page } from 'playwright-core';
 import { inject } from 'vitest';
 import { CHROMIUM_ARGS, findChromium } from './chromium';
@@ -42,6 +43,11 @@ export async function openApp(
   await options.beforeLoad?.(page);
   await page.goto(url);
   return { browser, page, logs, url, close: () => browser.close() };
+}
+
+/** Where a journey's screenshot goes: this run's own folder, never a name shared with other runs. */
+export function shotPath(name: string): string {
+  return join(inject('shotDir'), name);
 }
 
 /** Playwright's `getByText` with exact matching, for the app's fixed texts. */

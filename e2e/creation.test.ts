@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
-import { type AppSession, openApp, text } from './browser';
+import { type AppSession, openApp, shotPath, text } from './browser';
 
 const PROFILE = { member_id: 9101, mobile: '13800009101', nickname: '学员9101' };
 const GENERATING = '请稍后，正在生成中...';
@@ -56,7 +56,7 @@ describe('AI creation', () => {
     const body = (await jobReply).request().postDataJSON();
     expect(body).toEqual({ app_member_id: 9101, prompt: '水墨山居，晨雾' });
     await text(page, GENERATING).waitFor();
-    await page.screenshot({ path: '/tmp/creation-drawing-busy.png' });
+    await page.screenshot({ path: shotPath('creation-drawing-busy.png') });
 
     // The back end finishes after two empty answers: the third query brings the picture.
     const picture = page.getByLabel('AI作品').locator('img');
@@ -67,7 +67,7 @@ describe('AI creation', () => {
     expect((queries[2]?.at ?? 0) - (queries[1]?.at ?? 0)).toBeGreaterThan(4000);
     await expect.poll(() => picture.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
     await expect.poll(() => text(page, GENERATING).count()).toBe(0);
-    await page.screenshot({ path: '/tmp/creation-aiimg.png' });
+    await page.screenshot({ path: shotPath('creation-aiimg.png') });
 
     const download = page.waitForEvent('download');
     await text(page, '下载作品').click();
@@ -104,7 +104,7 @@ describe('AI creation', () => {
     await text(page, '下载作品').click();
     expect((await answer).status()).toBe(404);
     await text(page, '下载作品失败').waitFor();
-    await page.screenshot({ path: '/tmp/creation-download-404.png' });
+    await page.screenshot({ path: shotPath('creation-download-404.png') });
     expect(await text(page, '下载作品成功').count()).toBe(0);
     expect(downloads).toEqual([]);
   });
@@ -171,7 +171,7 @@ describe('AI creation', () => {
     await copy.waitFor();
     expect(await copy.textContent()).toBe(result.content);
     await expect.poll(() => text(page, GENERATING).count()).toBe(0);
-    await page.screenshot({ path: '/tmp/creation-writingcopy.png' });
+    await page.screenshot({ path: shotPath('creation-writingcopy.png') });
 
     await text(page, '复制全文').click();
     await text(page, '已复制到粘贴板').waitFor();
@@ -195,7 +195,7 @@ describe('AI creation', () => {
     const address = await attached.getAttribute('src');
     expect(address).toMatch(/\/uploads\/\d+_[0-9a-zA-Z]{4}\.png$/);
     expect(await page.getByLabel('添加图片').count()).toBe(0);
-    await page.screenshot({ path: '/tmp/creation-video-attached.png' });
+    await page.screenshot({ path: shotPath('creation-video-attached.png') });
 
     const jobReply = page.waitForResponse((r) => new URL(r.url()).pathname === '/app/baidu/video');
     await text(page, '生成视频').click();
@@ -206,7 +206,7 @@ describe('AI creation', () => {
     const video = page.getByLabel('AI视频').locator('video');
     await video.waitFor({ state: 'attached', timeout: 30_000 });
     expect(await video.getAttribute('src')).toMatch(/\/media\/video_result\.mp4$/);
-    await page.screenshot({ path: '/tmp/creation-aivideo.png' });
+    await page.screenshot({ path: shotPath('creation-aivideo.png') });
 
     const download = page.waitForEvent('download');
     await text(page, '下载作品').click();

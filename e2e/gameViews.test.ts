@@ -10,7 +10,7 @@ import {
   type PartnerLinks,
 } from '../partners';
 import { devBackendEnv } from '../scripts/devEnv';
-import { type AppSession, navigateInPage, openApp, text } from './browser';
+import { type AppSession, navigateInPage, openApp, shotPath, text } from './browser';
 import { E2E_PARTNER_KEYS } from './secrets';
 
 // The settings globalSetup built the app with.
@@ -118,7 +118,7 @@ describe('game-trial walls in the browser', () => {
       // The frame really asked the partner's host for it.
       const origin = settings.partners[partner].url;
       await expect.poll(() => requested.some((u) => u.startsWith(`${origin}/`))).toBe(true);
-      await page.screenshot({ path: `/tmp/game-${route}.png` });
+      await page.screenshot({ path: shotPath(`game-${route}.png`) });
     }
 
     // Partner B's page message reached the debug log; no key reached the log or a link.

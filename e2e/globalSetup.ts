@@ -12,6 +12,8 @@ declare module 'vitest' {
     appUrl: string;
     /** The folder of the build the journeys run. */
     appDir: string;
+    /** This run's own folder for the journeys' screenshots, kept after the run for a look. */
+    shotDir: string;
   }
 }
 
@@ -23,8 +25,11 @@ export default async function setup(project: TestProject) {
   await buildWeb(outDir, { ...devBackendEnv(backend.url), ...E2E_PARTNER_KEYS, TANDREL_DEBUG_LOG: '1' });
   project.provide('appUrl', backend.url);
   project.provide('appDir', outDir);
+  const shotDir = mkdtempSync(join(tmpdir(), 'tandrel-e2e-shots-'));
+  project.provide('shotDir', shotDir);
   return async () => {
     await backend.close();
     rmSync(outDir, { recursive: true, force: true });
+    console.log(`journey screenshots: ${shotDir}`);
   };
 }

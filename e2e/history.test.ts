@@ -88,6 +88,28 @@ describe("the browser's Back and Forward", () => {
     expect(errors).toEqual([]);
   });
 
+  it('after 退出登录, Forward never brings the closed tab set back', async () => {
+    session = await openApp();
+    const { page } = session;
+    const errors = await errorsOf(page);
+    await signIn(session);
+    await page.getByRole('tab', { name: '我的' }).click();
+    await page.getByTestId('mine-page').getByText('退出登录', { exact: true }).click();
+    await shown(page, '开启学习之旅');
+    await expect.poll(() => path(page)).toBe('/login');
+
+    await page.goForward();
+    await page.waitForTimeout(500);
+    await shown(page, '开启学习之旅');
+    expect(path(page)).toBe('/login');
+    expect(await page.getByRole('tab', { name: '我的' }).filter({ visible: true }).count()).toBe(0);
+    // Back stays on the sign-in screen's side as well: the tab set is gone from both directions.
+    await page.goBack();
+    await page.waitForTimeout(500);
+    expect(await page.getByTestId('mine-page').filter({ visible: true }).count()).toBe(0);
+    expect(errors).toEqual([]);
+  });
+
   it.each([
     ['/creation', 'signed in', { userInfo: PROFILE }, '首页'],
     ['/class-player', 'signed in', { userInfo: PROFILE }, '首页'],
@@ -124,6 +146,32 @@ describe("the browser's Back and Forward", () => {
     await expect.poll(() => path(page)).toBe('/');
     await page.getByTestId('home-page').waitFor();
     expect(await heading(page, 'AI创作').count()).toBe(0);
+    expect(errors).toEqual([]);
+  });
+
+  it('Back to an entry from before a reload, of an address this run never showed, keeps the same screens', async () => {
+    session = await openApp({ stored: { userInfo: PROFILE } });
+    const { page } = session;
+    const errors = await errorsOf(page);
+    await page.getByRole('tab', { name: '我的' }).click();
+    await expect.poll(() => path(page)).toBe('/mine');
+    await page.getByTestId('mine-page').getByText('用户协议', { exact: true }).click();
+    await heading(page, '用户协议').waitFor();
+
+    await page.reload();
+    await page.getByTestId('home-page').waitFor();
+    await expect.poll(() => path(page)).toBe('/');
+    // Marks this Home, so that one built again would show.
+    await page.getByTestId('home-page').evaluate((el) => {
+      el.dataset.kept = 'yes';
+    });
+    await page.goBack();
+    await expect.poll(() => path(page)).toBe('/');
+    await page.waitForTimeout(300);
+    expect(await page.getByTestId('home-page').getAttribute('data-kept')).toBe('yes');
+    expect(
+      await page.getByRole('tab', { name: '首页' }).filter({ visible: true }).getAttribute('aria-selected'),
+    ).toBe('true');
     expect(errors).toEqual([]);
   });
 });

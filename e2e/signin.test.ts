@@ -47,4 +47,31 @@ describe('sign-in', () => {
       await text(page, '开启学习之旅').waitFor();
     }
   });
+
+  it.each([320, 360, 375, 414])(
+    'at %i points wide the SMS link stays on one line inside its row, also while it counts',
+    async (width) => {
+      session = await openApp({ viewport: { width, height: 640 } });
+      const { page } = session;
+      const oneLineInRow = (t: string) =>
+        text(page, t).evaluate((el) => {
+          const link = el.getBoundingClientRect();
+          const row = (el.parentElement as HTMLElement).getBoundingClientRect();
+          const lineHeight = Number.parseFloat(getComputedStyle(el).fontSize) * 1.6;
+          return {
+            oneLine: link.height < lineHeight,
+            inRow: link.left >= row.left && link.right <= row.right,
+          };
+        });
+      await text(page, '获取验证码').waitFor();
+      expect(await oneLineInRow('获取验证码')).toEqual({ oneLine: true, inRow: true });
+      await page.getByPlaceholder('请输入手机号').fill(newMobile());
+      await text(page, '获取验证码').click();
+      await text(page, '59秒后重试').waitFor();
+      expect(await oneLineInRow('59秒后重试')).toEqual({ oneLine: true, inRow: true });
+      // The code field keeps room for its placeholder.
+      const field = await page.getByPlaceholder('请输入密码').boundingBox();
+      expect(field!.width).toBeGreaterThanOrEqual(80);
+    },
+  );
 });

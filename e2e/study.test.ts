@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, inject, it } from 'vitest';
 import { readSettings } from '../config/settings.cjs';
 import { devBackendEnv } from '../scripts/devEnv';
-import { type AppSession, navigateInPage, openApp, text } from './browser';
+import { type AppSession, navigateInPage, openApp, shotPath, text } from './browser';
 
 const PROFILE = { member_id: 9101, mobile: '13800009101', nickname: '学员9101' };
 
@@ -108,7 +108,7 @@ describe('the Study tab', () => {
     await page.getByTestId(`day-${dayText(thisSunday)}`).click();
     await expect.poll(() => selectedDay(page)).toBe(dayText(thisSunday));
     if (today.getDay() > 0) await text(page, '今').waitFor();
-    await page.screenshot({ path: '/tmp/study-week.png' });
+    await page.screenshot({ path: shotPath('study-week.png') });
 
     await swipe(page, -160, '周六');
     const sunday = daysFrom(thisSunday, 7);
@@ -134,7 +134,7 @@ describe('the Study tab', () => {
       .toEqual(expect.arrayContaining([`${today.getFullYear()}年`, `${today.getMonth() + 1}月`]));
     expect(await text(page, `${today.getFullYear() + 2}年`).count()).toBe(0);
     await page.waitForTimeout(500);
-    await page.screenshot({ path: '/tmp/study-picker.png' });
+    await page.screenshot({ path: shotPath('study-picker.png') });
     await text(page, '取消').click();
     await expect.poll(() => text(page, '选择月份').count()).toBe(0);
     expect(await selectedDay(page)).toBe(dayText(saturday));
@@ -153,7 +153,7 @@ describe('the Study tab', () => {
 
     const trial = text(page, '课程0元试学');
     await trial.scrollIntoViewIfNeeded();
-    await page.screenshot({ path: '/tmp/study-card.png' });
+    await page.screenshot({ path: shotPath('study-card.png') });
     const opened = page.context().waitForEvent('page');
     await trial.click();
     const consult = await opened;
@@ -181,7 +181,7 @@ describe('the Study tab', () => {
     await page.frameLocator('iframe').getByText('c101', { exact: true }).waitFor();
     // The navigator's own header is hidden: the screen's header is the only one.
     expect(await text(page, '观看直播').filter({ visible: true }).count()).toBe(1);
-    await page.screenshot({ path: '/tmp/study-player.png' });
+    await page.screenshot({ path: shotPath('study-player.png') });
 
     await page.getByLabel('返回', { exact: true }).filter({ visible: true }).click();
     await frame.waitFor({ state: 'detached' });
@@ -213,7 +213,7 @@ describe('the Study tab', () => {
       };
       await expect.poll(() => middleOf('月份', month)).toBe(0);
       await expect.poll(() => middleOf('年份', year)).toBe(0);
-      await page.screenshot({ path: `/tmp/study-picker-${month}.png` });
+      await page.screenshot({ path: shotPath(`study-picker-${month}.png`) });
 
       // A tap on another entry brings it to the middle as well.
       await page

@@ -1,5 +1,10 @@
-import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
-import { Image, type ImageSourcePropType } from 'react-native';
+import {
+  BottomTabBar,
+  type BottomTabBarProps,
+  createBottomTabNavigator,
+} from '@react-navigation/bottom-tabs';
+import { useIsFocused } from '@react-navigation/native';
+import { Image, type ImageSourcePropType, Platform, StyleSheet, View, type ViewProps } from 'react-native';
 import { platform } from '../../platform';
 import { images } from '../images';
 import { lazyScreen } from './lazyScreen';
@@ -104,10 +109,35 @@ const TABS: readonly {
   },
 ];
 
+/**
+ * A tab out of sight stays in the document in the browser, marked only `aria-hidden`: `inert`
+ * keeps the keyboard out of it too. On a phone the library detaches it.
+ */
+function TabScene({ children }: { children: React.ReactNode }) {
+  const focused = useIsFocused();
+  const reach = Platform.OS === 'web' ? ({ inert: !focused } as ViewProps) : null;
+  return (
+    <View style={styles.scene} {...reach}>
+      {children}
+    </View>
+  );
+}
+
+const sceneLayout = ({ children }: { children: React.ReactNode }) => <TabScene>{children}</TabScene>;
+
+/** The labels' least distance from the screen's foot; a browser gives the bar no inset at all. */
+const LEAST_FOOT = 6;
+
+const tabBar = (props: BottomTabBarProps) => (
+  <BottomTabBar {...props} insets={{ ...props.insets, bottom: Math.max(props.insets.bottom, LEAST_FOOT) }} />
+);
+
 export function TabNav() {
   return (
     <Tabs.Navigator
       initialRouteName="Home"
+      screenLayout={sceneLayout}
+      tabBar={tabBar}
       screenOptions={{
         headerShown: false,
         tabBarActiveTintColor: ACCENT,
@@ -134,3 +164,5 @@ export function TabNav() {
     </Tabs.Navigator>
   );
 }
+
+const styles = StyleSheet.create({ scene: { flex: 1 } });

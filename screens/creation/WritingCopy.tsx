@@ -29,7 +29,7 @@ export class WritingCopy extends Component<Props, State> {
       <CreationPage>
         <View style={[styles.box, { width: W - 20 }]}>
           {/* A long copy scrolls inside its frame instead of spilling over the button. */}
-          <ScrollView style={{ width: W - 40, height: 230 }} nestedScrollEnabled>
+          <ScrollView style={[styles.frame, { width: W - 40 }]} nestedScrollEnabled>
             <Text style={styles.copy} selectable testID="writing-copy">
               {this.state.description}
             </Text>
@@ -50,5 +50,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
+  // A scroll view grows to fill its box by default, which would leave the text no inset.
+  frame: { height: 230, flexGrow: 0 },
   copy: { fontSize: 15, lineHeight: 24, color: '#333333', textAlign: 'left' },
 });

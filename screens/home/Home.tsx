@@ -240,9 +240,10 @@ export class Home extends Component<Props, State> {
         </View>
         {comments.map((c, i) => (
           <View key={c.key} style={i === comments.length - 1 ? styles.lastComment : undefined}>
+            {/* Drawn whole in its box: stretched to a window of another shape, its text would be too. */}
             <Image
               source={c.pic}
-              resizeMode="stretch"
+              resizeMode="contain"
               style={[styles.comment, { width: 0.8 * W, height: c.height }]}
             />
             <Pressable

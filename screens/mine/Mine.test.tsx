@@ -120,12 +120,13 @@ describe('Mine page', () => {
     expect(fake.notices.history.filter((n) => n.kind !== 'busy')).toEqual([]);
   });
 
-  // The profile is whatever the service sent at sign-in; only a text is a phone number to show.
+  // The profile is whatever the service sent at sign-in: a text or a number is a phone number to
+  // show, a record or a list is not.
   it.each([
     ['a text', PROFILE.mobile, PROFILE.mobile],
     ['a record', '', { number: PROFILE.mobile }],
     ['a list', '', [PROFILE.mobile]],
-    ['a number', '', 13800007001],
+    ['a number', '13800007001', 13800007001],
     ['missing', '', undefined],
   ])('a stored mobile that is %s: the header shows %j', async (_what, shown, mobile) => {
     await openMine({ userInfo: { ...PROFILE, mobile }, addWechat: MEMBER_LINK });

@@ -90,7 +90,13 @@ export class Mine extends Component<Props, State> {
 
   override render() {
     const profile = profileOf(this.state.userInfo);
-    const title = profile === null ? '登录' : typeof profile.mobile === 'string' ? profile.mobile : '';
+    const { mobile } = profile ?? {};
+    const title =
+      profile === null
+        ? '登录'
+        : typeof mobile === 'string' || typeof mobile === 'number'
+          ? String(mobile)
+          : '';
     return (
       <ScrollView style={styles.page} testID="mine-page">
         <Pressable accessibilityRole="button" onPress={this.onHeader}>

@@ -3,9 +3,9 @@
 import { Component } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { log } from '../../app/log';
-import { height as H, width as W } from '../../app/metrics';
 import type { StackScreenProps } from '../../app/navigation/routes';
-import { platform, type WebPageHostProps } from '../../platform';
+import { platform } from '../../platform';
+import { PageArea, type PageSettings } from '../pages/WebPage';
 import { type Partner, partnerLinks } from './inputs';
 
 interface State {
@@ -19,9 +19,6 @@ interface State {
 }
 
 type WallRoute = 'GameView' | 'GameView_1' | 'GameView_2' | 'GameView_3';
-
-/** Page settings a wall passes; anything left out stays at the host's default. */
-type PageSettings = Omit<WebPageHostProps, 'source' | 'width' | 'height' | 'style' | 'accessibilityLabel'>;
 
 // Runs as the screen is constructed, so the very first layout already loads the signed link.
 function opening(partner: Partner): State {
@@ -68,14 +65,9 @@ abstract class Wall<R extends WallRoute> extends Component<StackScreenProps<R>, 
         </View>
       );
     }
-    const Host = platform.WebPageHost;
     // Only iOS takes the iOS link; Android and the web load the Android one.
     const source = platform.device.os === 'ios' ? this.state.iosurl : this.state.url;
-    return (
-      <View style={styles.page}>
-        <Host source={source} width={W} height={H} {...page} />
-      </View>
-    );
+    return <PageArea source={source} settings={page} ground="#ffffff" />;
   }
 }
 

@@ -228,7 +228,7 @@ export class Login extends Component<Props, State> {
               <View style={[styles.row, styles.codeRow]}>
                 <Image source={images.ic_pwd} style={styles.rowIcon} />
                 <TextInput
-                  style={[styles.input, { width: s.codeWidth }]}
+                  style={[styles.input, styles.codeInput, { width: s.codeWidth }]}
                   value={code}
                   onChangeText={(t) => this.setState({ code: t })}
                   keyboardType="numeric"
@@ -236,7 +236,12 @@ export class Login extends Component<Props, State> {
                   placeholder="请输入密码"
                   placeholderTextColor="#999999"
                 />
-                <Text style={styles.smsLink} onPress={this.onSmsLink} accessibilityRole="button">
+                <Text
+                  style={styles.smsLink}
+                  onPress={this.onSmsLink}
+                  accessibilityRole="button"
+                  numberOfLines={1}
+                >
                   {countdown === 0 ? '获取验证码' : `${countdown}秒后重试`}
                 </Text>
               </View>
@@ -317,7 +322,17 @@ const styles = StyleSheet.create({
   codeRow: { marginTop: 10 },
   rowIcon: { width: 15, height: 15, marginRight: 10 },
   input: { height: 40, fontSize: 14, color: '#000000', padding: 0 },
-  smsLink: { flex: 1, fontSize: 12, color: LINK, textAlign: 'right', paddingRight: 12 },
+  // On a narrow screen the code field gives up width, so that the link keeps to one line.
+  codeInput: { flexShrink: 1, minWidth: 0 },
+  smsLink: {
+    flexGrow: 1,
+    flexShrink: 0,
+    fontSize: 12,
+    color: LINK,
+    textAlign: 'right',
+    paddingLeft: 8,
+    paddingRight: 12,
+  },
   agreeRow: { flexDirection: 'row', alignItems: 'center', marginTop: 20 },
   tick: { width: 25, height: 25, alignItems: 'center', justifyContent: 'center' },
   tickIcon: { width: 15, height: 15 },

@@ -1,15 +1,17 @@
 import { Component } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { images } from '../../app/images';
-import { height as H, width as W } from '../../app/metrics';
 import { goBack } from '../../app/navigation/openRoute';
 import type { StackScreenProps } from '../../app/navigation/routes';
 import { settings } from '../../app/settings';
 import { platform } from '../../platform';
 import { getNet } from '../../services/client';
 import { type Json, storage } from '../../services/storage';
+import { PageArea, type PageSettings } from '../pages/WebPage';
 
 type Props = StackScreenProps<'StudyPlayvideo'>;
+
+const PAGE: PageSettings = { mixedContent: 'always' };
 
 interface State {
   URL: string;
@@ -75,7 +77,6 @@ export class StudyPlayvideo extends Component<Props, State> {
   }
 
   override render() {
-    const { WebPageHost } = platform;
     return (
       <View style={styles.page}>
         <View style={{ height: platform.device.os === 'ios' ? 40 : 10 }} />
@@ -94,7 +95,7 @@ export class StudyPlayvideo extends Component<Props, State> {
           </View>
           <View style={styles.balance} />
         </View>
-        <WebPageHost source={this.state.URL} width={W} height={H} mixedContent="always" />
+        <PageArea source={this.state.URL} settings={PAGE} ground="#ffffff" />
       </View>
     );
   }

@@ -230,6 +230,8 @@ interface Comment {
   extra: 'none' | 'stat' | 'pair';
   reply?: string;
   tags: string[];
+  /** How many readers found it useful, shown at the foot. */
+  useful: number;
 }
 
 const FOOT = 44;
@@ -292,7 +294,7 @@ function commentCard(c: Comment, h: number): () => Art {
     let foot = rect(padX, h - FOOT, boxW, 1, 0, '#EEF0F6');
     foot += place(padX, h - 31, 16, g.info(p.lavender, '#FFFFFF'));
     foot += text(`来自 ${c.course}`, padX + 22, h - 18, { size: 12, fill: p.grey });
-    foot += text('有用 128', w - padX, h - 18, { size: 12, fill: p.grey, anchor: 'end' });
+    foot += text(`有用 ${c.useful}`, w - padX, h - 18, { size: 12, fill: p.grey, anchor: 'end' });
     foot += rect(0.5, 0.5, w - 1, h - 1, 14, 'none', 'stroke="#E8EAF4" stroke-width="1"');
     return join({ defs: who.defs, body }, ...parts, { body: foot });
   };
@@ -754,6 +756,7 @@ export const pictures: Picture[] = [
         face: { hairStyle: 'short', shirt: p.blue },
         extra: 'none',
         tags: ['两周打卡', '选题思路'],
+        useful: 128,
       },
       pt(H * 0.3),
     ),
@@ -773,6 +776,7 @@ export const pictures: Picture[] = [
         face: { hairStyle: 'bob', hair: '#4A2E2A', shirt: p.orange },
         extra: 'stat',
         tags: ['账号定位', '涨粉三千'],
+        useful: 76,
       },
       pt(H * 0.52),
     ),
@@ -793,6 +797,7 @@ export const pictures: Picture[] = [
         extra: 'pair',
         reply: '陈哥的执行力很强，继续保持每周三更，下个月我们一起冲直播间。',
         tags: ['实体店', '直播话术'],
+        useful: 213,
       },
       pt(H * 0.7),
     ),
