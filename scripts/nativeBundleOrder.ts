@@ -10,6 +10,7 @@
 import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import vm from 'node:vm';
+import { mappingLines } from './sourceMapLines';
 
 const URL_GLOBAL = /(^|\/)app\/urlGlobal\.native\.ts$/;
 /** Expo's standard URL, the runtime piece the URL global installs. */
@@ -22,39 +23,13 @@ interface RawMap {
   mappings: string;
 }
 
-const BASE64 = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
-
 /** Per generated line, its segments' [column, source index], from the map's VLQ mappings. */
 function decodeMappings(mappings: string): [number, number][][] {
-  const lines: [number, number][][] = [];
-  let source = 0;
-  for (const line of mappings.split(';')) {
-    const segments: [number, number][] = [];
-    let column = 0;
-    for (const segment of line.split(',')) {
-      if (segment === '') continue;
-      const fields: number[] = [];
-      let value = 0;
-      let shift = 0;
-      for (const ch of segment) {
-        const digit = BASE64.indexOf(ch);
-        value += (digit & 31) << shift;
-        if (digit & 32) shift += 5;
-        else {
-          fields.push(value & 1 ? -(value >>> 1) : value >>> 1);
-          value = 0;
-          shift = 0;
-        }
-      }
-      column += fields[0] ?? 0;
-      if (fields.length > 1) {
-        source += fields[1] ?? 0;
-        segments.push([column, source]);
-      }
-    }
-    lines.push(segments);
-  }
-  return lines;
+  return mappingLines(mappings).map((line) =>
+    line.flatMap(({ column, source }) =>
+      source === undefined ? [] : [[column, source] as [number, number]],
+    ),
+  );
 }
 
 /** The source of the first mapped code at or after a place in the bundle (0-based). */

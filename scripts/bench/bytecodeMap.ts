@@ -1,27 +1,7 @@
 // Bytecode by package, from the source map hermesc writes over Metro's: each mapping segment's
 // stretch of bytecode goes to the package of the source it came from.
 import { readFileSync } from 'node:fs';
-
-const BASE64 = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
-
-/** The VLQ fields of one segment, relative as the map stores them. */
-function decode(segment: string): number[] {
-  const fields: number[] = [];
-  let value = 0;
-  let shift = 0;
-  for (const ch of segment) {
-    const digit = BASE64.indexOf(ch);
-    value += (digit & 31) << shift;
-    if (digit & 32) {
-      shift += 5;
-      continue;
-    }
-    fields.push(value & 1 ? -(value >>> 1) : value >>> 1);
-    value = 0;
-    shift = 0;
-  }
-  return fields;
-}
+import { mappingLines } from '../sourceMapLines';
 
 /** The package a source file belongs to; the app's own files by their top folder. */
 export function packageOf(source: string, root: string): string {
@@ -43,18 +23,7 @@ export function bytecodeByPackage(
   const map = JSON.parse(readFileSync(mapFile, 'utf8')) as { sources: string[]; mappings: string };
   const byPackage = new Map<string, number>();
   let total = 0;
-  // The column restarts on every line; the source index runs on across lines.
-  let source = 0;
-  for (const line of map.mappings.split(';')) {
-    let column = 0;
-    const segs: { column: number; source: number | undefined }[] = [];
-    for (const text of line.split(',')) {
-      if (text === '') continue;
-      const f = decode(text);
-      column += f[0] ?? 0;
-      if (f.length > 1) source += f[1] ?? 0;
-      segs.push({ column, source: f.length > 1 ? source : undefined });
-    }
+  for (const segs of mappingLines(map.mappings)) {
     // A segment's bytecode runs to the next segment's start; the last one's end is not known.
     for (let i = 0; i + 1 < segs.length; i++) {
       const { column: from, source: src } = segs[i] as (typeof segs)[number];
