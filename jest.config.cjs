@@ -31,7 +31,7 @@ function project(os) {
     // As Metro bundles them: strict ES modules, `import()` through `require` (see the transformer),
     // pictures and clips as asset numbers.
     transform: {
-      '^.+\.(js|ts|tsx)$': '<rootDir>/test/native/transform.cjs',
+      '^.+\\.(js|ts|tsx)$': '<rootDir>/test/native/transform.cjs',
       [assetFiles]: require.resolve('./test/native/assetFile.cjs'),
     },
     transformIgnorePatterns: [`node_modules/(?!(${transpiled.join('|')})/)`],

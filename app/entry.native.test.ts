@@ -2,9 +2,11 @@
 // URL and URLSearchParams in place before index.ts runs, and Jest's Node has standard ones that
 // would hide what a phone meets. Babel's module transform makes every module strict, as in the
 // bundle, so a write to one of React Native's getter-only URL parts throws here as it does there.
+import { File } from 'expo-file-system';
 import React from 'react';
 import * as jsxRuntime from 'react/jsx-runtime';
 import { Platform } from 'react-native';
+import { sampleBytes } from '../test/contracts/fileDownloader';
 import { phone } from '../test/native/phone';
 
 jest.setTimeout(30_000);
@@ -58,16 +60,28 @@ describe('the phone entry', () => {
     ['png', 'photo'],
     ['mp4', 'video'],
   ] as const)('a downloaded %s reaches the gallery as the file in the cache folder', async (ext, kind) => {
-    const { downloadAndSave, HeldFiles, notices, SAVED } = startEntry();
+    const { downloadAndSave, HeldFiles, notices, SAVED, WORK_TITLES } = startEntry();
+    // The address answers with the work's own bytes; nothing is served, so no request is made.
+    const fs = phone.expoModules.FileSystem;
+    fs.downloadFileAsync.mockImplementationOnce(async (_url: string, to: { uri: string }) => {
+      new fs.FileSystemFile(to.uri).write(sampleBytes(ext));
+      return to.uri;
+    });
     await downloadAndSave(`https://cdn.example.com/work.${ext}`, ext, new HeldFiles());
-    // The result screen hands the gallery file:// and the path on Android, the bare path on iOS.
+    // The result screen hands the gallery file:// and the path on Android, the bare path on iOS;
+    // the file is named after the mode that made it and the time.
     const prefix = Platform.OS === 'android' ? 'file://' : '';
     const address = phone.gallery[0]?.address ?? '';
     expect(phone.gallery).toEqual([
-      { address: expect.stringMatching(new RegExp(`^${prefix}/mock/cache/[a-z0-9]+\\.${ext}$`)), kind },
+      {
+        address: expect.stringMatching(
+          new RegExp(`^${prefix}/mock/cache/${WORK_TITLES[ext]}-\\d{8}-\\d{6}\\.${ext}$`),
+        ),
+        kind,
+      },
     ]);
-    const written = new phone.expoModules.FileSystem.FileSystemFile(`file://${address.slice(prefix.length)}`);
-    expect(written.exists).toBe(true);
+    // The path as the phone's file API reads it (its name percent-encoded in the file:// address).
+    expect(new File(`file://${address.slice(prefix.length)}`).exists).toBe(true);
     expect(notices.current().map((n) => n.text)).toEqual([SAVED]);
     notices.removeAll();
   });

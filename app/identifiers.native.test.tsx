@@ -24,11 +24,14 @@ function startApp() {
     jest.doMock('react', () => React);
     jest.doMock('react/jsx-runtime', () => jsxRuntime);
     // The tab set stands in empty: its code comes through import(), which this run does not load.
-    jest.doMock('./navigation/onDemand', () => ({
-      ...jest.requireActual('./navigation/onDemand'),
-      TabNav: () => null,
-      preloadRoute: () => null,
-    }));
+    // Read through, not copied: the module is in a require cycle (through the Creation warm-up
+    // and the navigation map), so a copy made while it loads would miss the screens after it.
+    jest.doMock('./navigation/onDemand', () => {
+      const stand: Record<PropertyKey, unknown> = { TabNav: () => null, preloadRoute: () => null };
+      return new Proxy(jest.requireActual('./navigation/onDemand'), {
+        get: (actual, key) => (key in stand ? stand[key] : actual[key]),
+      });
+    });
     (require('./log') as typeof import('./log')).setLogSink(() => {});
     const { createPlatform } = require('../platform/create') as typeof import('../platform/create.native');
     const platform = createPlatform();

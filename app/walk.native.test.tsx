@@ -309,7 +309,8 @@ describe(`the app walked on ${phoneOS}`, () => {
   });
 
   it('Home: the clips hold while the app is in the background, and play again in front', async () => {
-    const paused = () => hostsInFront('RCTVideo').map((v) => v.props.paused as boolean);
+    // A prop left out is the player's own default, as its native side reads it: playing.
+    const paused = () => hostsInFront('RCTVideo').map((v) => v.props.paused === true);
     act(() => setAppActive(false));
     await settle();
     expect(new Set(paused())).toEqual(new Set([true]));
@@ -367,8 +368,14 @@ describe(`the app walked on ${phoneOS}`, () => {
   function savedWork(kind: 'photo' | 'video') {
     const [saved] = phone.gallery;
     expect(saved?.kind).toBe(kind);
-    const uri = `file://${(saved?.address ?? '').replace(/^file:\/\//, '')}`;
-    const file = new phone.expoModules.FileSystem.FileSystemFile(uri) as { exists: boolean; size?: number };
+    // Named after the mode that made it and the time, in the cache folder.
+    const title = kind === 'photo' ? 'AI作画' : 'AI成片';
+    const path = (saved?.address ?? '').replace(/^file:\/\//, '');
+    expect(path).toMatch(new RegExp(`/${title}-\\d{8}-\\d{6}\\.(png|mp4)$`));
+    // As the phone's file API resolves the path: the name percent-encoded in its URI. (Loaded
+    // here, after the app's entry, as the app loads it.)
+    const { File } = require('expo-file-system') as typeof import('expo-file-system');
+    const file = new File(`file://${path}`);
     expect(file.exists).toBe(true);
     return file;
   }
@@ -614,6 +621,29 @@ describe(`the app walked on ${phoneOS}`, () => {
     await goBack();
     expect(await screen.findByTestId('mine-page')).toBeTruthy();
   });
+
+  (phoneOS === 'ios' ? it : it.skip)(
+    'the partner wall on iOS without tracking allowed: why there is no page, then the page once it is allowed in Settings',
+    async () => {
+      const { settings } = walkBuild();
+      const tracking = phone.expoModules.IDFAModule.trackingAuthorized;
+      tracking.mockImplementation(() => false);
+      await open('GameView');
+      expect(headerTitle()).toBe('游戏试玩');
+      expect(await text('无法打开试玩页面')).toBeTruthy();
+      expect(screen.getByText(/「设置」中为本应用打开「允许跟踪」/)).toBeTruthy();
+      expect(hostsInFront('RNCWebView')).toEqual([]);
+      // Allowed in Settings meanwhile: back in front, the wall loads its link.
+      act(() => setAppActive(false));
+      tracking.mockImplementation(() => true);
+      act(() => setAppActive(true));
+      await settle();
+      await webViewLoads(new RegExp(`^${settings.partners.A.url}/`));
+      expect(screen.queryByText('无法打开试玩页面')).toBeNull();
+      await goBack();
+      expect(await screen.findByTestId('mine-page')).toBeTruthy();
+    },
+  );
 
   (phoneOS === 'android' ? it : it.skip)(
     'the Android back key: the class player, then the tabs, then the sign-in screen below them',

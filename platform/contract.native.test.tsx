@@ -2,6 +2,7 @@
 // native module boundary (test/native/phone.ts) and the libraries' own Jest mocks.
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, render } from '@testing-library/react-native';
+import { File } from 'expo-file-system';
 import { DeviceEventEmitter, Linking, Platform } from 'react-native';
 import BootSplash from 'react-native-bootsplash';
 import { appActivityContract } from '../test/contracts/appActivity';
@@ -86,7 +87,8 @@ fileCacheContract('native', () => {
       picked.create();
       return picked.uri;
     },
-    held: (path) => new fs.FileSystemFile(uri(path)).exists,
+    // As the phone's file API resolves the path: a name beyond ASCII is percent-encoded in its URI.
+    held: (path) => new File(uri(path)).exists,
   };
 });
 
