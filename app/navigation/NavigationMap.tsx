@@ -1,4 +1,3 @@
-import { HeaderBackButton } from '@react-navigation/elements';
 import {
   createNativeStackNavigator,
   type NativeStackNavigationOptions,
@@ -6,6 +5,7 @@ import {
 import { Platform } from 'react-native';
 import { Login } from '../../screens/signin/Login';
 import { Welcome } from '../../screens/signin/Welcome';
+import { HEADER_LOOK, webBackButton } from './headers';
 import {
   About,
   AIimg,
@@ -22,30 +22,9 @@ import {
   WritingCopy,
   Yinsi,
 } from './onDemand';
-import { goBack } from './openRoute';
 import type { RootStackParamList } from './routes';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
-
-// The browser's header draws a back button of its own that screen readers announce in English;
-// phones keep their system back button.
-export const webBackButton: NativeStackNavigationOptions['headerLeft'] = ({ tintColor, canGoBack }) =>
-  canGoBack ? (
-    <HeaderBackButton
-      tintColor={tintColor}
-      displayMode="minimal"
-      accessibilityLabel="返回"
-      onPress={goBack}
-    />
-  ) : null;
-
-/** How every titled header looks, on the stack and where a header is drawn ahead of a visit. */
-export const HEADER_LOOK = {
-  headerTitleAlign: 'center',
-  headerTintColor: '#000000',
-  headerStyle: { backgroundColor: '#ffffff' },
-  headerShadowVisible: true,
-} as const;
 
 function header(title: string): NativeStackNavigationOptions {
   return {

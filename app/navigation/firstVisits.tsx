@@ -1,7 +1,7 @@
 import { Header, SafeAreaProviderCompat } from '@react-navigation/elements';
 import { platform } from '../../platform';
-import { HEADER_LOOK, webBackButton } from './NavigationMap';
-import { Creation } from './onDemand';
+import { HEADER_LOOK, webBackButton } from './headers';
+import type { LazyScreen } from './lazyScreen';
 import type { StackScreenProps } from './routes';
 import { warmUp } from './warmUp';
 
@@ -10,7 +10,7 @@ import { warmUp } from './warmUp';
  * laid out once ahead, in the browser, where its first visit would otherwise pay for the first run
  * of its code, its styles and its fonts. It opens no request and no timer when it is created.
  */
-export function warmCreation(): Promise<void> {
+export function warmCreation(Creation: LazyScreen<StackScreenProps<'Creation'>>): Promise<void> {
   if (platform.device.os !== 'web' || !Creation.loaded()) return Promise.resolve();
   const props = {
     route: { key: 'warm-up', name: 'Creation', params: { index: 1 } },

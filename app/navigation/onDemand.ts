@@ -61,7 +61,7 @@ const all =
 // opens, last. Every screen of a file is marked, or its first visit would wait all the same.
 const AHEAD: (() => Promise<unknown>)[] = [
   withTabs((t) => t.tabScreens.Home.ahead()),
-  () => all(Creation, WritingCopy, AIimg, AIVideo)().then(warmCreation),
+  () => all(Creation, WritingCopy, AIimg, AIVideo)().then(() => warmCreation(Creation)),
   all(UserAgreement, Yinsi, Rankinglist, About),
   withTabs((t) => t.tabScreens.Study.ahead()),
   withTabs((t) => t.tabScreens.Consult.ahead()),

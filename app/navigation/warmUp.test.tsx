@@ -59,7 +59,7 @@ describe('Creation laid out ahead', () => {
     const seen: boolean[] = [];
     let shown!: Promise<void>;
     act(() => {
-      shown = warmCreation();
+      shown = warmCreation(Creation);
     });
     seen.push(screen.queryByText('AI创作') !== null && screen.queryByText('0/100') !== null);
     await frames();
