@@ -18,14 +18,17 @@ const CATEGORIES = ['toplevel', 'devtools.timeline', 'blink.user_timing'];
 const TASK = 'ThreadControllerImpl::RunTask';
 
 /** Starts a browser-wide trace through `cdp`; the returned stop gives every event recorded. */
-export async function startTrace(cdp: CDPSession): Promise<() => Promise<TraceEvent[]>> {
+export async function startTrace(
+  cdp: CDPSession,
+  extraCategories: string[] = [],
+): Promise<() => Promise<TraceEvent[]>> {
   const events: TraceEvent[] = [];
   const onData = (e: { value: unknown[] }) => {
     for (const v of e.value) events.push(v as TraceEvent);
   };
   cdp.on('Tracing.dataCollected', onData);
   await cdp.send('Tracing.start', {
-    traceConfig: { includedCategories: CATEGORIES },
+    traceConfig: { includedCategories: [...CATEGORIES, ...extraCategories] },
     transferMode: 'ReportEvents',
   });
   return async () => {
