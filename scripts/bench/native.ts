@@ -1,6 +1,6 @@
 // The phone build's JavaScript: the Android bundle Metro makes and the Hermes bytecode compiled
-// from it, raw and gzipped, beside an empty React Native app bundled the same way; and the
-// bytecode by package, from the source maps; and an empty app with the same navigation libraries.
+// from it, raw and gzipped, beside an empty app with the same navigation libraries bundled the
+// same way; and the bytecode by package, from the source maps.
 import { execFileSync } from 'node:child_process';
 import { statSync } from 'node:fs';
 import { join } from 'node:path';
@@ -23,7 +23,6 @@ export interface BundleSize {
 
 export interface NativeFigures {
   app: BundleSize;
-  empty: BundleSize;
   /** An empty app with the app's navigation libraries. */
   nav: BundleSize;
 }
@@ -79,7 +78,6 @@ export function bundleAndCompile(entry: string, outDir: string, name: string): B
 export function measureNative(outDir: string): NativeFigures {
   return {
     app: bundleAndCompile('index.ts', outDir, 'app'),
-    empty: bundleAndCompile('scripts/bench/emptyNative/index.tsx', outDir, 'empty'),
     nav: bundleAndCompile(NAV_YARDSTICK, outDir, 'nav'),
   };
 }

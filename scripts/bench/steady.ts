@@ -23,7 +23,7 @@ const KEYS = 'abcdefghijklmnopqrst';
 /** A user looks at the first screen for a moment before the first tap. */
 const FIRST_LOOK_MS = 1000;
 /** After each action, for what it set going to end before the next page's turn. */
-const SETTLE_MS = 120;
+const SETTLE_MS = 80;
 const ACTION_LIMIT_MS = 20_000;
 
 /** One measured reading: the app's and its yardstick's, from one round. */
@@ -251,9 +251,12 @@ async function round(
     appPairs.push(['start', outApp as Side, outPlain as Side]);
 
     // Signed in: the app, the plain yardstick and the bare tabs, side by side.
-    const app = await open(browser, 'app', bench.urls.app, { stored: SIGNED_IN, slowdown, text: null });
-    const plain = await open(browser, 'plain', bench.urls.plain, { slowdown, snapshot, text: null });
-    const tabs = await open(browser, 'tabsbare', bench.urls.tabsbare, { slowdown, text: null });
+    // Their loads are not measured, so they may overlap.
+    const [app, plain, tabs] = await Promise.all([
+      open(browser, 'app', bench.urls.app, { stored: SIGNED_IN, slowdown, text: null }),
+      open(browser, 'plain', bench.urls.plain, { slowdown, snapshot, text: null }),
+      open(browser, 'tabsbare', bench.urls.tabsbare, { slowdown, text: null }),
+    ]);
     sides.push(app, plain, tabs);
     await app.page.getByTestId('home-page').getByLabel('立即生成').nth(4).waitFor();
     await showcase(plain).waitFor();
