@@ -8,7 +8,7 @@ import { join } from 'node:path';
 import { measureNative } from './bench/native';
 import { measureOffscreen } from './bench/offscreen';
 import { type Estimate, estimate, median, verdict } from './bench/stats';
-import { measureSteady, type Pair, YARDSTICK } from './bench/steady';
+import { measureSteady, type Pair } from './bench/steady';
 import { gz, jsFiles, prepareWeb } from './bench/web';
 
 const BUDGET_FIRST_SCREEN_KB = 200;
@@ -21,11 +21,11 @@ const GOAL_LONGEST_TASK_MS = 100;
 const GOAL_OUT_OF_SIGHT = 1.2;
 const GOAL_BYTECODE_VS_NAV = 1.25;
 const SLOWDOWN = 4;
-const TOP_PACKAGES = 15;
+const TOP_PACKAGES = 20;
 const OFFSCREEN_S = 6;
 
 const rounds = Number(process.env.BENCH_ROUNDS ?? 18);
-const slowRounds = Number(process.env.BENCH_SLOW_ROUNDS ?? 4);
+const slowRounds = Number(process.env.BENCH_SLOW_ROUNDS ?? 5);
 const keysPerRound = Number(process.env.BENCH_KEYS ?? 4);
 const offscreenRounds = Number(process.env.BENCH_OFFSCREEN_ROUNDS ?? 1);
 const record = process.argv.includes('--record');
@@ -79,13 +79,17 @@ try {
         const p = pairs ?? [];
         const e = ratios(p);
         rows.push([
-          `${what}: app ÷ ${yardstick}, main-thread CPU at 1× (median app / yardstick ms)`,
+          `${what}: app ÷ ${yardstick}, CPU 1×`,
           interval(e, x),
           `${against(e, goal)}; ${ms(median(p.map((q) => q.app)))} / ${ms(median(p.map((q) => q.yardstick)))}; n ${e.n}`,
         ]);
       };
-      rows.push(['— figure [90 % interval of the median] —', '', `ratios per round, app ÷ its yardstick`]);
-      cpuRow('start, to the frame after the sign-in screen', s.cpu.start, GOAL_START, YARDSTICK.start);
+      rows.push([
+        '— main-thread CPU ms at 1×, input to the frame after —',
+        'median [90 % interval]',
+        'per-round ratios, app ÷ its yardstick; then median ms app / yardstick',
+      ]);
+      cpuRow('start, to the frame after the sign-in screen', s.cpu.start, GOAL_START, 'plain');
       for (const visit of ['Creation', '学习', '咨询', '我的'])
         cpuRow(
           `first visit of ${visit}, tap to the frame after`,
@@ -94,10 +98,10 @@ try {
           'plain',
         );
       for (const tab of ['首页', '学习', '咨询', '我的'])
-        cpuRow(`tap on ${tab} shown before, to the frame after`, s.cpu[`tap ${tab}`], GOAL_TAP, 'bare tabs');
+        cpuRow(`tap on ${tab} shown before`, s.cpu[`tap ${tab}`], GOAL_TAP, 'bare tabs');
       const key = estimate(s.keyCpu);
       rows.push([
-        'a key in the prompt box, main-thread CPU at 1× (median key of each round)',
+        'a key in the prompt box (median key of each round), CPU 1×',
         interval(key, ms),
         `goal < ${GOAL_KEY_CPU_MS} ms: ${verdict(key, GOAL_KEY_CPU_MS)}; the plain yardstick's text field ${ms(median(s.plainKeyCpu))}`,
       ]);
@@ -140,10 +144,14 @@ try {
 
       progress(`out of sight: ${offscreenRounds} round(s) of 5 stretches of ${OFFSCREEN_S} s`);
       const o = await measureOffscreen(web, offscreenRounds, OFFSCREEN_S);
-      const cpu = (n: number) => `${n.toFixed(2)} CPU-s per 10 s (${OFFSCREEN_S} s stretches)`;
+      const cpu = (n: number) => `${n.toFixed(2)} CPU-s per 10 s`;
       const offRatio = o.mineShowing / o.mineShowingClipsPausedByHand;
       rows.push(
-        ['whole browser, Home showing (clips and carousel running)', cpu(o.homeShowing), ''],
+        [
+          'whole browser, Home showing (clips and carousel running)',
+          cpu(o.homeShowing),
+          `${OFFSCREEN_S} s stretches`,
+        ],
         [
           'whole browser, Mine showing / the same with the clips paused by hand',
           `${cpu(o.mineShowing)} / ${cpu(o.mineShowingClipsPausedByHand)}`,

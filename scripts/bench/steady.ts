@@ -50,13 +50,6 @@ export interface SteadyFigures {
   firstScreenJs: string[];
 }
 
-/** Which yardstick each action is held against. */
-export const YARDSTICK = {
-  start: 'the plain yardstick (the sign-in screen drawn with plain components, in a root stack)',
-  first: 'the plain yardstick (the same screen drawn with plain components)',
-  tap: 'the bare tabs inside a root stack',
-} as const;
-
 interface Side {
   name: 'app' | 'plain' | 'tabsbare';
   page: Page;
