@@ -91,12 +91,7 @@ try {
       ]);
       cpuRow('start, to the frame after the sign-in screen', s.cpu.start, GOAL_START, 'plain');
       for (const visit of ['Creation', '学习', '咨询', '我的'])
-        cpuRow(
-          `first visit of ${visit}, tap to the frame after`,
-          s.cpu[`first ${visit}`],
-          GOAL_FIRST_VISIT,
-          'plain',
-        );
+        cpuRow(`first visit of ${visit}`, s.cpu[`first ${visit}`], GOAL_FIRST_VISIT, 'plain');
       for (const tab of ['首页', '学习', '咨询', '我的'])
         cpuRow(`tap on ${tab} shown before`, s.cpu[`tap ${tab}`], GOAL_TAP, 'bare tabs');
       const key = estimate(s.keyCpu);
