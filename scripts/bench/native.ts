@@ -1,6 +1,6 @@
 // The phone build's JavaScript: the Android bundle Metro makes and the Hermes bytecode compiled
-// from it, raw and gzipped, beside an empty React Native app bundled the same way; and the
-// bytecode by package, from the source maps.
+// from it, raw and gzipped, beside an empty app with the same navigation libraries bundled the
+// same way; and the bytecode by package, from the source maps.
 import { execFileSync } from 'node:child_process';
 import { statSync } from 'node:fs';
 import { join } from 'node:path';
@@ -9,6 +9,7 @@ import { gz } from './web';
 
 const HERMESC = 'node_modules/hermes-compiler/hermesc/linux64-bin/hermesc';
 const COMPOSE = 'node_modules/react-native/scripts/compose-source-maps.js';
+export const NAV_YARDSTICK = 'scripts/bench/emptyNav/index.tsx';
 
 export interface BundleSize {
   bundle: number;
@@ -22,10 +23,11 @@ export interface BundleSize {
 
 export interface NativeFigures {
   app: BundleSize;
-  empty: BundleSize;
+  /** An empty app with the app's navigation libraries. */
+  nav: BundleSize;
 }
 
-function bundleAndCompile(entry: string, outDir: string, name: string): BundleSize {
+export function bundleAndCompile(entry: string, outDir: string, name: string): BundleSize {
   const bundle = join(outDir, `${name}.android.bundle`);
   const bytecode = join(outDir, `${name}.android.hbc`);
   execFileSync(
@@ -76,6 +78,6 @@ function bundleAndCompile(entry: string, outDir: string, name: string): BundleSi
 export function measureNative(outDir: string): NativeFigures {
   return {
     app: bundleAndCompile('index.ts', outDir, 'app'),
-    empty: bundleAndCompile('scripts/bench/emptyNative/index.tsx', outDir, 'empty'),
+    nav: bundleAndCompile(NAV_YARDSTICK, outDir, 'nav'),
   };
 }

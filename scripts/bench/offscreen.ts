@@ -2,8 +2,7 @@
 // so video decoding counts too) over a stretch with the Mine tab showing, beside the same with
 // Home's clips paused by hand.
 import { readdirSync, readFileSync } from 'node:fs';
-import { SIGNED_IN } from './interactions';
-import { freshPage, median, type WebBench } from './web';
+import { freshPage, median, SIGNED_IN, type WebBench } from './web';
 
 const TICKS_PER_S = 100;
 

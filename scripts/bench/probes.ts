@@ -23,7 +23,16 @@ export interface Probes {
   /** React commits so far, and components rendered in them; counted only when asked for. */
   commits: number;
   rendered: number;
+  /**
+   * Arms one measured action: the next pointerdown or keydown marks `bench:<id>:in` in the
+   * trace, and the frame after `until` holds marks `bench:<id>:out`. Resolves with the wall ms
+   * between the two.
+   */
+  arm(id: string, until: Until): Promise<number>;
 }
+
+/** What ends a measured action: a text in the document, a tab selected, or the next input event. */
+export type Until = { text: string } | { selected: string } | { input: true };
 
 export type Reading = 'text' | 'frame';
 
@@ -46,8 +55,33 @@ export function installProbes({ text, reading, countRenders = false }: ProbeOpti
     afterSelected: (label) => new Promise((resolve) => whenSelected(label, resolve)),
     commits: 0,
     rendered: 0,
+    arm: (id, until) =>
+      new Promise((resolve) => {
+        let inAt: number | undefined;
+        let ended = false;
+        const end = (at: number) => {
+          if (ended || inAt === undefined) return;
+          ended = true;
+          performance.mark(`bench:${id}:out`);
+          resolve(at - inAt);
+        };
+        const onInput = (e: Event) => {
+          if (inAt !== undefined) return;
+          inAt = e.timeStamp;
+          performance.mark(`bench:${id}:in`);
+          window.removeEventListener('pointerdown', onInput, true);
+          window.removeEventListener('keydown', onInput, true);
+          if ('text' in until) whenAdded(until.text, end);
+          else if ('selected' in until) whenSelected(until.selected, end);
+          else window.addEventListener('input', () => nextFrame(end), { capture: true, once: true });
+        };
+        window.addEventListener('pointerdown', onInput, true);
+        window.addEventListener('keydown', onInput, true);
+      }),
   };
   w.__bench = probes;
+  // A cold start's action begins here, before any of the page's own scripts.
+  performance.mark('bench:start:in');
 
   if (countRenders) {
     // Fiber tags of components that run code of their own: function, class, forwardRef, memo.
@@ -115,6 +149,21 @@ export function installProbes({ text, reading, countRenders = false }: ProbeOpti
     });
   }
 
+  // The frame after `t` arrives, reading only what each batch of changes brought, so that the
+  // watch costs the same on a page of many elements as on one of few.
+  function whenAdded(t: string, done: (at: number) => void) {
+    const observer = new MutationObserver((records) => {
+      for (const r of records) {
+        const nodes = r.type === 'characterData' ? [r.target.parentNode] : [...r.addedNodes];
+        if (!nodes.some((n) => n?.textContent?.includes(t))) continue;
+        observer.disconnect();
+        nextFrame(done);
+        return;
+      }
+    });
+    observer.observe(document, { childList: true, subtree: true, characterData: true });
+  }
+
   function whenShown(t: string, how: Reading, done: (at: number) => void) {
     // textContent reads the tree without a layout; innerText forces one on every batch.
     const inDocument = () =>
@@ -138,6 +187,7 @@ export function installProbes({ text, reading, countRenders = false }: ProbeOpti
   if (text !== null)
     whenShown(text, reading, (at) => {
       probes.shownAt = at;
+      performance.mark('bench:start:out');
     });
 
   new PerformanceObserver((list) => {

@@ -1,0 +1,120 @@
+// Work counters: figures that do not vary between runs, so that `npm test` can hold them to a
+// budget (scripts/bench/budget.json). React commits and rendered components per tap on a tab
+// shown before and per key (a stand-in for React's DevTools hook, see probes.ts), font lookups
+// and layout passes before the first screen (from a trace), and bytecode per package.
+import type { Browser, Page } from 'playwright-core';
+import type { ProbeWindow } from './probes';
+import { startTrace, type TraceEvent } from './trace';
+import { FIRST_SCREEN_TEXT, freshPage, SIGNED_IN } from './web';
+
+export interface Renders {
+  commits: number;
+  rendered: number;
+}
+
+export interface Budget {
+  /** Per tap on a tab shown before, by its label. */
+  perTap: Record<string, Renders>;
+  perKey: Renders;
+  beforeFirstScreen: { fontLookups: number; layouts: number };
+  /** Bytes of function bytecode per package (bytecodeMap.ts). */
+  bytecode: Record<string, number>;
+}
+
+const TABS = [
+  { label: '学习', text: '当前共有1节课' },
+  { label: '咨询', text: '你好哇！' },
+  { label: '我的', text: '当前版本' },
+] as const;
+/** Long enough for what a tap sets going; shorter than any timer of Home's. */
+const AFTER_MS = 400;
+const KEYS = 'abcdefghij';
+
+const counted = (page: Page): Promise<Renders> =>
+  page.evaluate(() => {
+    const p = (window as unknown as ProbeWindow).__bench;
+    return { commits: p.commits, rendered: p.rendered };
+  });
+
+async function during(page: Page, action: () => Promise<void>): Promise<Renders> {
+  const before = await counted(page);
+  await action();
+  await page.waitForTimeout(AFTER_MS);
+  const after = await counted(page);
+  return { commits: after.commits - before.commits, rendered: after.rendered - before.rendered };
+}
+
+const tab = (page: Page, label: string) => page.getByRole('tab', { name: label, exact: true });
+
+/** React's work per tap on each tab shown before, and per key typed into the prompt box. */
+export async function countRenders(
+  browser: Browser,
+  url: string,
+): Promise<{ perTap: Record<string, Renders>; perKey: Renders }> {
+  const { context, page } = await freshPage(
+    browser,
+    { text: null, reading: 'frame', countRenders: true },
+    { stored: SIGNED_IN },
+  );
+  try {
+    await page.goto(url);
+    const generate = page.getByTestId('home-page').getByLabel('立即生成');
+    await generate.nth(4).waitFor();
+    await page.waitForTimeout(1000);
+
+    await generate.nth(2).click();
+    await page.getByText('0/100', { exact: true }).waitFor();
+    const prompt = page.getByLabel('创作内容');
+    await prompt.click();
+    await page.waitForTimeout(AFTER_MS);
+    const keys = await during(page, async () => {
+      for (const key of KEYS) {
+        await page.keyboard.press(key);
+        await page.waitForTimeout(100);
+      }
+    });
+    await page.getByLabel('返回', { exact: true }).filter({ visible: true }).click();
+    await page.getByText('0/100', { exact: true }).waitFor({ state: 'detached' });
+
+    for (const t of TABS) {
+      await tab(page, t.label).click();
+      await page.getByText(t.text).first().waitFor();
+      await page.waitForTimeout(AFTER_MS);
+    }
+    const perTap: Record<string, Renders> = {};
+    // Each tab from the one before it, 我的 last shown.
+    for (const label of ['首页', '学习', '咨询', '我的']) {
+      perTap[label] = await during(page, async () => {
+        await tab(page, label).click();
+        await page.waitForSelector(`[role="tab"][aria-label="${label}"][aria-selected="true"]`);
+      });
+    }
+    return { perTap, perKey: { commits: keys.commits / KEYS.length, rendered: keys.rendered / KEYS.length } };
+  } finally {
+    await context.close();
+  }
+}
+
+/** Font lookups and layout passes in the page's process from its start to the first screen. */
+export async function countStart(browser: Browser, url: string): Promise<Budget['beforeFirstScreen']> {
+  const tracer = await browser.newBrowserCDPSession();
+  const stop = await startTrace(tracer, ['fonts']);
+  const { context, page } = await freshPage(browser, { text: FIRST_SCREEN_TEXT, reading: 'frame' });
+  let events: TraceEvent[] = [];
+  try {
+    await page.goto(url);
+    await page.waitForFunction(() => (window as unknown as ProbeWindow).__bench.shownAt !== undefined);
+  } finally {
+    events = await stop();
+    await tracer.detach();
+    await context.close();
+  }
+  const from = events.find((e) => e.name === 'bench:start:in');
+  const to = events.find((e) => e.name === 'bench:start:out' && e.pid === from?.pid);
+  if (!from || !to) throw new Error('the start marks are not in the trace');
+  const inWindow = events.filter((e) => e.pid === from.pid && e.ts >= from.ts && e.ts <= to.ts);
+  return {
+    fontLookups: inWindow.filter((e) => e.name === 'FontCache::GetFontPlatformData').length,
+    layouts: inWindow.filter((e) => e.name === 'Layout' && e.tid === from.tid).length,
+  };
+}
