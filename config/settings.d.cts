@@ -15,6 +15,11 @@ export type PartnerKeys = PartnerSite & PartnerSigningKeys;
 export interface Settings {
   dev: boolean;
   debugLog: boolean;
+  /**
+   * The URL scheme whose `open` links open a route (TANDREL_E2E_ROUTES, test builds only); the
+   * empty text when off, as in every store build.
+   */
+  e2eLinkScheme: string;
   apiBase: string;
   uploadBase: string;
   smsCmd: string;
