@@ -3,7 +3,8 @@ import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { EasJsonAccessor, EasJsonUtils, Platform } from '@expo/eas-json';
-import { afterAll, describe, expect, it } from 'vitest';
+import { afterAll, describe, expect, it, vi } from 'vitest';
+import appConfig from '../../app.config';
 import { DEFAULTS, readNativeProjectSettings, readSettings } from '../../config/settings.cjs';
 import { devBackendEnv } from '../devEnv';
 import { profileEnv } from './profileEnv';
@@ -66,6 +67,33 @@ describe('eas.json', () => {
       expect(p.distribution).toBe('store');
       expect(p.env ?? {}).toEqual({});
       expect(p.withoutCredentials).not.toBe(true);
+    }
+  });
+
+  // The journeys' links into the class player and the walls: the e2e build alone takes them, and
+  // only it registers their scheme with the system.
+  it.each(PROFILES)('the %s profile follows test links only if it is the e2e one', async (name) => {
+    for (const platform of PLATFORMS) {
+      const profile = await EasJsonUtils.getBuildProfileAsync(accessor(), platform, name);
+      const env = profile.env ?? {};
+      const scheme = readSettings({ env, dir: emptyDir, dev: false }).e2eLinkScheme;
+      expect(scheme).toBe(name === 'e2e' ? 'tandrel-e2e' : '');
+      for (const [k, v] of Object.entries(env)) vi.stubEnv(k, v);
+      try {
+        const config = appConfig({} as never);
+        const urlSchemes = (
+          config.ios?.infoPlist?.CFBundleURLTypes as { CFBundleURLSchemes: string[] }[]
+        ).flatMap((t) => t.CFBundleURLSchemes);
+        if (name === 'e2e') {
+          expect(config.scheme).toBe('tandrel-e2e');
+          expect(urlSchemes).toContain('tandrel-e2e');
+        } else {
+          expect(config.scheme).toBeUndefined();
+          expect(urlSchemes.some((s) => s.startsWith('tandrel'))).toBe(false);
+        }
+      } finally {
+        vi.unstubAllEnvs();
+      }
     }
   });
 
