@@ -396,4 +396,5 @@ module.exports = {
   bundleSettings,
   emptyKeysWarning,
   DEFAULTS,
+  E2E_LINK_SCHEME,
 };

@@ -72,3 +72,5 @@ export declare function bundleSettings(
 ): { settings: BundleSettings; keys: SigningKeys };
 export declare function emptyKeysWarning(settings: Settings, platform: KeyPlatform): string | null;
 export declare const DEFAULTS: Record<string, string>;
+/** The URL scheme of the test build's links (TANDREL_E2E_ROUTES). */
+export declare const E2E_LINK_SCHEME: string;

@@ -5,7 +5,7 @@ import type { FakePlatform } from '../../test/fakePlatform';
 import { freshApp, routed, storeValue } from '../../test/harness';
 import { RootShell } from '../RootShell';
 import { settings } from '../settings';
-import { readE2eLink } from './e2eLinks';
+import { readE2eLink } from './e2eLinkReader';
 
 const S = 'tandrel-e2e';
 const link = (route: string, params?: unknown) =>

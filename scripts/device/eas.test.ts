@@ -6,6 +6,7 @@ import { EasJsonAccessor, EasJsonUtils, Platform } from '@expo/eas-json';
 import { afterAll, describe, expect, it, vi } from 'vitest';
 import appConfig from '../../app.config';
 import { DEFAULTS, readNativeProjectSettings, readSettings } from '../../config/settings.cjs';
+import { WALL_PARTNERS, type WallPartner } from '../../devserver/walls';
 import { devBackendEnv } from '../devEnv';
 import { profileEnv } from './profileEnv';
 
@@ -13,6 +14,10 @@ const root = resolve(import.meta.dirname, '../..');
 const PROFILES = ['development', 'preview', 'production', 'e2e'] as const;
 const PLATFORMS = [Platform.ANDROID, Platform.IOS] as const;
 const accessor = () => EasJsonAccessor.fromProjectPath(root);
+// The development back end's stand-in walls, on the ports after its own (devserver/server.ts).
+const DEV_WALLS = Object.fromEntries(
+  WALL_PARTNERS.map((p, i) => [p, `http://127.0.0.1:${8788 + i}`]),
+) as Record<WallPartner, string>;
 
 // The settings README documents, in its Settings section.
 function documentedSettings(): Set<string> {
@@ -21,7 +26,13 @@ function documentedSettings(): Set<string> {
     readme.indexOf('## Settings'),
     readme.indexOf('\n## ', readme.indexOf('## Settings') + 1),
   );
-  return new Set([...section.matchAll(/`(TANDREL_[A-Z0-9_]+)`/g)].map((m) => m[1] as string));
+  // `TANDREL_PARTNER_X_URL` names all four partners'.
+  const names = [...section.matchAll(/`(TANDREL_[A-Z0-9_]+)`/g)].map((m) => m[1] as string);
+  return new Set(
+    names.flatMap((n) =>
+      n.startsWith('TANDREL_PARTNER_X_') ? ['A', 'B', 'C', 'D'].map((p) => n.replace('_X_', `_${p}_`)) : [n],
+    ),
+  );
 }
 
 // No .env of the developer's comes into the settings read here.
@@ -48,7 +59,7 @@ describe('eas.json', () => {
   it('builds the journeys’ app against the development back end, installable without a store', async () => {
     const android = await EasJsonUtils.getBuildProfileAsync(accessor(), Platform.ANDROID, 'e2e');
     const ios = await EasJsonUtils.getBuildProfileAsync(accessor(), Platform.IOS, 'e2e');
-    expect(android.env).toMatchObject(devBackendEnv('http://127.0.0.1:8787'));
+    expect(android.env).toMatchObject(devBackendEnv('http://127.0.0.1:8787', DEV_WALLS));
     expect(android).toMatchObject({ buildType: 'apk', gradleCommand: ':app:assembleRelease' });
     expect(ios).toMatchObject({ simulator: true, buildConfiguration: 'Release' });
     expect(ios.env).toEqual(android.env);
@@ -56,7 +67,9 @@ describe('eas.json', () => {
 
   it('hands the e2e settings to the workflow as KEY=value lines', async () => {
     const lines = await profileEnv(root, 'e2e', Platform.ANDROID);
-    const expected = Object.entries(devBackendEnv('http://127.0.0.1:8787')).map(([k, v]) => `${k}=${v}`);
+    const expected = Object.entries(devBackendEnv('http://127.0.0.1:8787', DEV_WALLS)).map(
+      ([k, v]) => `${k}=${v}`,
+    );
     expect(lines).toEqual(expect.arrayContaining(expected));
     expect(lines.every((l) => /^TANDREL_[A-Z0-9_]+=\S+$/.test(l))).toBe(true);
   });
@@ -82,7 +95,7 @@ describe('eas.json', () => {
       try {
         const config = appConfig({} as never);
         const urlSchemes = (
-          config.ios?.infoPlist?.CFBundleURLTypes as { CFBundleURLSchemes: string[] }[]
+          (config.ios?.infoPlist?.CFBundleURLTypes ?? []) as { CFBundleURLSchemes: string[] }[]
         ).flatMap((t) => t.CFBundleURLSchemes);
         if (name === 'e2e') {
           expect(config.scheme).toBe('tandrel-e2e');
