@@ -18,6 +18,9 @@ export default (_: ConfigContext): ExpoConfig => {
     slug: 'tandrel-app',
     version: pkg.version,
     platforms: ['android', 'ios'],
+    // Test builds only (TANDREL_E2E_ROUTES): the scheme of the device journeys' links. Android's
+    // intent filter comes from it; iOS takes it below, since our own URL types stop Expo's.
+    ...(settings.e2eLinkScheme ? { scheme: settings.e2eLinkScheme } : {}),
     orientation: 'portrait',
     icon: './assets/icon.png',
     ios: {
@@ -44,7 +47,12 @@ export default (_: ConfigContext): ExpoConfig => {
           NSAllowsArbitraryLoadsInWebContent: true,
         },
         LSApplicationQueriesSchemes: ['weixin', 'wechat', 'weixinULAPI', 'weixinURLParamsAPI'],
-        CFBundleURLTypes: [{ CFBundleURLName: 'weixin', CFBundleURLSchemes: [settings.wechatAppId] }],
+        CFBundleURLTypes: [
+          { CFBundleURLName: 'weixin', CFBundleURLSchemes: [settings.wechatAppId] },
+          ...(settings.e2eLinkScheme
+            ? [{ CFBundleURLName: 'e2e', CFBundleURLSchemes: [settings.e2eLinkScheme] }]
+            : []),
+        ],
         // System-drawn parts (camera, picker, cropper) in Chinese; the project's region follows
         // (plugins/withChineseRegion.ts).
         CFBundleDevelopmentRegion: 'zh-Hans',

@@ -6,10 +6,12 @@ import { NoticeHost } from '../platform/NoticeHost';
 import { firstScreenShown, RoutedAtStart, type StartRoute } from '../screens/signin/Welcome';
 import { ConsultDialog } from './ConsultDialog';
 import { takeIdentifiersAfterAgreement } from './identifiers';
+import { followE2eLinks } from './navigation/e2eLinks';
 import { NavigationMap } from './navigation/NavigationMap';
 import { dropWaitingSteps, navigationRef, runWaitingSteps } from './navigation/openRoute';
 import { EVENTS, type RootStackParamList } from './navigation/routes';
 import { WarmUpHost } from './navigation/warmUp';
+import { settings } from './settings';
 
 interface Props {
   /**
@@ -40,6 +42,8 @@ export class RootShell extends Component<Props, State> {
     // The OAID and the IDFA wait for the user's agreement (identifiers.ts).
     this.subscriptions.push(takeIdentifiersAfterAgreement());
     this.subscriptions.push(platform.events.subscribe(EVENTS.AIshow, () => this.openDialog()));
+    // Test builds only (TANDREL_E2E_ROUTES): the device journeys' links to the class player and walls.
+    this.subscriptions.push(followE2eLinks(platform.links, settings.e2eLinkScheme));
     if (this.initialState) firstScreenShown();
   }
 

@@ -22,6 +22,7 @@ const DEFAULTS = {
   TANDREL_COMPANY_NAME: '栖桐教育科技有限公司',
   TANDREL_COMPANY_SHORT_NAME: '栖桐教育',
   TANDREL_DEBUG_LOG: '',
+  TANDREL_E2E_ROUTES: '',
   TANDREL_PARTNER_A_URL: 'https://a.partner.tandrel.app',
   TANDREL_PARTNER_A_IOS_MEDIA_ID: '3729',
   TANDREL_PARTNER_A_ANDROID_MEDIA_ID: '3728',
@@ -62,6 +63,8 @@ const LOOPBACK = /^(localhost|127(\.\d{1,3}){3}|\[::1\])$/i;
 const LABEL = '[A-Za-z0-9](?:[A-Za-z0-9-]*[A-Za-z0-9])?';
 const HOST = new RegExp(`^(?:${LABEL}(?:\\.${LABEL})*|\\[[0-9A-Fa-f:.]+\\])(?::\\d{1,5})?$`);
 const PARTNERS = ['A', 'B', 'C', 'D'];
+// The URL scheme a test build (TANDREL_E2E_ROUTES) registers and follows links of.
+const E2E_LINK_SCHEME = 'tandrel-e2e';
 
 /** An absolute http(s) address without credentials or spaces around it. */
 function checkAddress(/** @type {string} */ name, /** @type {string} */ value) {
@@ -210,6 +213,15 @@ function readSettings(opts = {}) {
     throw new Error(`TANDREL_SMS_CMD=${JSON.stringify(s.TANDREL_SMS_CMD)} must be 11 letters and digits`);
   }
   checkForm('TANDREL_DEBUG_LOG', s.TANDREL_DEBUG_LOG, /^(|1|true)$/, '1, true or empty');
+  checkForm('TANDREL_E2E_ROUTES', s.TANDREL_E2E_ROUTES, /^(|1|true)$/, '1, true or empty');
+  const e2eRoutes = s.TANDREL_E2E_ROUTES === '1' || s.TANDREL_E2E_ROUTES === 'true';
+  // The device journeys' own door into screens no control opens: never in a build that talks to
+  // the real service.
+  if (e2eRoutes && !LOOPBACK.test(new URL(s.TANDREL_API_BASE).hostname)) {
+    throw new Error(
+      `TANDREL_E2E_ROUTES is for test builds against a loopback back end; TANDREL_API_BASE=${s.TANDREL_API_BASE} is not one`,
+    );
+  }
   // Appended to the service base, and a route of the development back end: a "//" would name
   // another host, and "?", "#", spaces or line breaks would end the path or the request line.
   checkForm(
@@ -244,6 +256,7 @@ function readSettings(opts = {}) {
   return {
     dev,
     debugLog: dev || s.TANDREL_DEBUG_LOG === '1' || s.TANDREL_DEBUG_LOG === 'true',
+    e2eLinkScheme: e2eRoutes ? E2E_LINK_SCHEME : '',
     apiBase: s.TANDREL_API_BASE,
     uploadBase: s.TANDREL_UPLOAD_BASE,
     smsCmd: s.TANDREL_SMS_CMD,
@@ -383,4 +396,5 @@ module.exports = {
   bundleSettings,
   emptyKeysWarning,
   DEFAULTS,
+  E2E_LINK_SCHEME,
 };

@@ -15,6 +15,11 @@ export type PartnerKeys = PartnerSite & PartnerSigningKeys;
 export interface Settings {
   dev: boolean;
   debugLog: boolean;
+  /**
+   * The URL scheme whose `open` links open a route (TANDREL_E2E_ROUTES, test builds only); the
+   * empty text when off, as in every store build.
+   */
+  e2eLinkScheme: string;
   apiBase: string;
   uploadBase: string;
   smsCmd: string;
@@ -67,3 +72,5 @@ export declare function bundleSettings(
 ): { settings: BundleSettings; keys: SigningKeys };
 export declare function emptyKeysWarning(settings: Settings, platform: KeyPlatform): string | null;
 export declare const DEFAULTS: Record<string, string>;
+/** The URL scheme of the test build's links (TANDREL_E2E_ROUTES). */
+export declare const E2E_LINK_SCHEME: string;

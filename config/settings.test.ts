@@ -229,6 +229,36 @@ describe('build-time settings', () => {
     ).toEqual([false, true, true]);
   });
 
+  describe('TANDREL_E2E_ROUTES', () => {
+    const LOCAL = { TANDREL_API_BASE: 'http://127.0.0.1:8787' };
+    it.each([
+      ['unset', {}, ''],
+      ['empty', { TANDREL_E2E_ROUTES: '' }, ''],
+      ['1 against a loopback back end', { ...LOCAL, TANDREL_E2E_ROUTES: '1' }, 'tandrel-e2e'],
+      [
+        'true against localhost',
+        { TANDREL_API_BASE: 'http://localhost:8787', TANDREL_E2E_ROUTES: 'true' },
+        'tandrel-e2e',
+      ],
+    ])('%s gives the link scheme %j', (_name, env, scheme) => {
+      expect(read(env).e2eLinkScheme).toBe(scheme);
+    });
+
+    it.each([
+      ['yes', LOCAL, /^TANDREL_E2E_ROUTES="yes" must be 1, true or empty$/],
+      ['0', LOCAL, /^TANDREL_E2E_ROUTES="0" must be 1, true or empty$/],
+      // the default service base: a store build
+      ['1', {}, /^TANDREL_E2E_ROUTES is for test builds against a loopback back end/],
+      [
+        '1',
+        { TANDREL_API_BASE: 'https://api.example.com' },
+        /TANDREL_API_BASE=https:\/\/api\.example\.com is not one/,
+      ],
+    ])('refuses %j with %j', (value, env, message) => {
+      expect(() => read({ ...env, TANDREL_E2E_ROUTES: value })).toThrow(message);
+    });
+  });
+
   it('never repeats a password in its message', () => {
     expect(() => read({ TANDREL_PARTNER_B_URL: 'https://wall:s3cret@b.x' })).toThrow(/^(?!.*s3cret)/);
   });

@@ -17,6 +17,7 @@ import {
   TEST_LIMITS,
 } from '../test/contracts/fileDownloader';
 import { gallerySaverContract } from '../test/contracts/gallerySaver';
+import { incomingLinksContract } from '../test/contracts/incomingLinks';
 import { keyValueStoreContract } from '../test/contracts/keyValueStore';
 import { launchScreenContract } from '../test/contracts/launchScreen';
 import { type MediaPickerWorld, mediaPickerContract } from '../test/contracts/mediaPicker';
@@ -34,6 +35,7 @@ import { createDeviceInfo } from './deviceInfo.native';
 import { createFileDownloader } from './downloader.native';
 import { createFileCache } from './fileCache.native';
 import { createGallerySaver } from './gallery.native';
+import { createIncomingLinks } from './incomingLinks.native';
 import { createKeyValueStore } from './keyValueStore.native';
 import { createLaunchScreen } from './launchScreen.native';
 import { createMediaPicker } from './mediaPicker.native';
@@ -451,3 +453,33 @@ videoViewContract('native', () => ({
 }));
 
 appActivityContract('native', () => ({ activity: createAppActivity(), setActive: setAppActive }));
+
+// React Native's preset mocks Linking; links arrive as the system hands them over: the start's
+// through getInitialURL, later ones as "url" events.
+incomingLinksContract('native', () => {
+  const listeners = new Set<(event: { url: string }) => void>();
+  let initial: string | null = null;
+  mocked(Linking.getInitialURL).mockImplementation(async () => initial);
+  mocked(Linking.addEventListener).mockImplementation(
+    (_event: string, listener: (event: { url: string }) => void) => {
+      listeners.add(listener);
+      return { remove: () => listeners.delete(listener) } as unknown as ReturnType<
+        typeof Linking.addEventListener
+      >;
+    },
+  );
+  return {
+    links: createIncomingLinks(),
+    startWith: (url) => {
+      initial = url;
+    },
+    send: (url) => {
+      for (const l of [...listeners]) l({ url });
+    },
+  };
+});
+
+it('takes a failed start-link lookup for no link', async () => {
+  mocked(Linking.getInitialURL).mockImplementation(async () => Promise.reject(new Error('no activity')));
+  await expect(createIncomingLinks().initial()).resolves.toBeNull();
+});

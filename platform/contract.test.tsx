@@ -15,6 +15,7 @@ import {
   TEST_LIMITS,
 } from '../test/contracts/fileDownloader';
 import { gallerySaverContract } from '../test/contracts/gallerySaver';
+import { incomingLinksContract } from '../test/contracts/incomingLinks';
 import { keyValueStoreContract } from '../test/contracts/keyValueStore';
 import { launchScreenContract } from '../test/contracts/launchScreen';
 import { nativeSideContract } from '../test/contracts/nativeSide';
@@ -32,6 +33,7 @@ import { createFileDownloader } from './downloader.web';
 import { createEventBus } from './eventBus';
 import { cachedFile, createFileCache, pickedFileUrl, putCachedFile } from './fileCache.web';
 import { createGallerySaver } from './gallery.web';
+import { createIncomingLinks } from './incomingLinks.web';
 import { createKeyValueStore } from './keyValueStore.web';
 import { createLaunchScreen } from './launchScreen.web';
 import { createNativeSide } from './nativeSide.web';
@@ -437,6 +439,18 @@ appActivityContract('web', tabDocument);
 appActivityContract('fake', () => {
   const fake = createFakePlatform();
   return { activity: fake.activity, setActive: fake.control.setActive };
+});
+
+incomingLinksContract('web', () => ({ links: createIncomingLinks() }));
+incomingLinksContract('fake', () => {
+  const fake = createFakePlatform();
+  return {
+    links: fake.links,
+    startWith: (url) => {
+      fake.control.links.initial = url;
+    },
+    send: fake.control.links.send,
+  };
 });
 
 describe.each([

@@ -7,6 +7,7 @@ import { createEventBus } from './eventBus';
 import { createFileCache } from './fileCache.native';
 import { createGallerySaver } from './gallery.native';
 import { createHttpTransport } from './http.native';
+import { createIncomingLinks } from './incomingLinks.native';
 import { createKeyValueStore } from './keyValueStore.native';
 import { createLaunchScreen } from './launchScreen.native';
 import { createMediaPicker } from './mediaPicker.native';
@@ -40,5 +41,6 @@ export function createPlatform(): Platform {
     native: createNativeSide(),
     backKey: createBackKey(),
     activity: createAppActivity(),
+    links: createIncomingLinks(),
   };
 }

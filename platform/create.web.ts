@@ -7,6 +7,7 @@ import { createEventBus } from './eventBus';
 import { createFileCache } from './fileCache.web';
 import { createGallerySaver } from './gallery.web';
 import { createHttpTransport } from './http.web';
+import { createIncomingLinks } from './incomingLinks.web';
 import { createKeyValueStore } from './keyValueStore.web';
 import { createLaunchScreen } from './launchScreen.web';
 import { createMediaPicker } from './mediaPicker.web';
@@ -40,5 +41,6 @@ export function createPlatform(): Platform {
     native: createNativeSide(),
     backKey: createBackKey(),
     activity: createAppActivity(),
+    links: createIncomingLinks(),
   };
 }

@@ -274,6 +274,15 @@ export interface BackKey {
   subscribe(handler: () => boolean): () => void;
 }
 
+// ---- IncomingLinks ----
+/** Links of the app's own URL scheme that the system hands the app. */
+export interface IncomingLinks {
+  /** The link that started the app, or null (also when the system cannot say). */
+  initial(): Promise<string | null>;
+  /** Each link that reaches the app while it runs. */
+  subscribe(listener: (url: string) => void): () => void;
+}
+
 export interface Platform {
   notices: NoticeOverlay;
   events: EventBus;
@@ -294,4 +303,5 @@ export interface Platform {
   native: NativeSide;
   backKey: BackKey;
   activity: AppActivity;
+  links: IncomingLinks;
 }

@@ -137,6 +137,15 @@ export interface FakePlatform extends Platform {
     /** Sends the app to the background (false) or brings it back. */
     setActive(active: boolean): void;
     activityListeners(): number;
+    links: {
+      /** The link the app is started with. */
+      initial: string | null;
+      /** How often the app asked for it. */
+      initialAsked: number;
+      /** A link of the app's scheme reaches the running app. */
+      send(url: string): void;
+      listeners(): number;
+    };
   };
 }
 
@@ -177,7 +186,16 @@ export function createFakePlatform(opts: FakePlatformOptions = {}): FakePlatform
       for (const l of [...activityListeners]) l(a);
     },
     activityListeners: () => activityListeners.size,
+    links: {
+      initial: null,
+      initialAsked: 0,
+      send: (url) => {
+        for (const l of [...linkListeners]) l(url);
+      },
+      listeners: () => linkListeners.size,
+    },
   };
+  const linkListeners = new Set<(url: string) => void>();
   let active = true;
   const activityListeners = new Set<(active: boolean) => void>();
   const oaidListeners = new Set<(v: unknown) => void>();
@@ -338,6 +356,18 @@ export function createFakePlatform(opts: FakePlatformOptions = {}): FakePlatform
         backHandlers.add(handler);
         return () => {
           backHandlers.delete(handler);
+        };
+      },
+    },
+    links: {
+      async initial() {
+        control.links.initialAsked++;
+        return control.links.initial;
+      },
+      subscribe(listener) {
+        linkListeners.add(listener);
+        return () => {
+          linkListeners.delete(listener);
         };
       },
     },

@@ -153,14 +153,25 @@ export function collectBackendTexts(root: string): Glob[] {
       true,
     );
     const pieces: string[] = [];
+    const whole: Glob[] = [];
     const visit = (node: ts.Node) => {
       if (ts.isStringLiteral(node) || ts.isNoSubstitutionTemplateLiteral(node)) pieces.push(node.text);
       else if (ts.isTemplateExpression(node)) {
-        pieces.push(node.head.text, ...node.templateSpans.map((s) => s.literal.text));
+        const texts = [node.head.text, ...node.templateSpans.map((s) => s.literal.text)];
+        pieces.push(...texts);
+        // A line without tags (a page's title) is also drawn whole, its values in its holes.
+        if (texts.every((t) => !/[<>\n]/.test(t))) {
+          const last = texts.length - 1;
+          const parts = texts.map((t, i) =>
+            literalGlob(i === 0 ? t.trimStart() : i === last ? t.trimEnd() : t),
+          );
+          whole.push(concatGlobs(...parts.flatMap((g, i): Glob[] => (i === 0 ? [g] : [[STAR], g]))));
+        }
       }
       ts.forEachChild(node, visit);
     };
     visit(file);
+    out.push(...whole.filter(hasLiteral));
     for (const piece of pieces) {
       for (const text of piece.split(/<[^>]*>|\n/))
         if (text.trim() !== '') out.push(literalGlob(text.trim()));

@@ -3,8 +3,10 @@ import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { EasJsonAccessor, EasJsonUtils, Platform } from '@expo/eas-json';
-import { afterAll, describe, expect, it } from 'vitest';
+import { afterAll, describe, expect, it, vi } from 'vitest';
+import appConfig from '../../app.config';
 import { DEFAULTS, readNativeProjectSettings, readSettings } from '../../config/settings.cjs';
+import { WALL_PARTNERS, type WallPartner } from '../../devserver/walls';
 import { devBackendEnv } from '../devEnv';
 import { profileEnv } from './profileEnv';
 
@@ -12,6 +14,10 @@ const root = resolve(import.meta.dirname, '../..');
 const PROFILES = ['development', 'preview', 'production', 'e2e'] as const;
 const PLATFORMS = [Platform.ANDROID, Platform.IOS] as const;
 const accessor = () => EasJsonAccessor.fromProjectPath(root);
+// The development back end's stand-in walls, on the ports after its own (devserver/server.ts).
+const DEV_WALLS = Object.fromEntries(
+  WALL_PARTNERS.map((p, i) => [p, `http://127.0.0.1:${8788 + i}`]),
+) as Record<WallPartner, string>;
 
 // The settings README documents, in its Settings section.
 function documentedSettings(): Set<string> {
@@ -20,7 +26,13 @@ function documentedSettings(): Set<string> {
     readme.indexOf('## Settings'),
     readme.indexOf('\n## ', readme.indexOf('## Settings') + 1),
   );
-  return new Set([...section.matchAll(/`(TANDREL_[A-Z0-9_]+)`/g)].map((m) => m[1] as string));
+  // `TANDREL_PARTNER_X_URL` names all four partners'.
+  const names = [...section.matchAll(/`(TANDREL_[A-Z0-9_]+)`/g)].map((m) => m[1] as string);
+  return new Set(
+    names.flatMap((n) =>
+      n.startsWith('TANDREL_PARTNER_X_') ? ['A', 'B', 'C', 'D'].map((p) => n.replace('_X_', `_${p}_`)) : [n],
+    ),
+  );
 }
 
 // No .env of the developer's comes into the settings read here.
@@ -47,7 +59,7 @@ describe('eas.json', () => {
   it('builds the journeys’ app against the development back end, installable without a store', async () => {
     const android = await EasJsonUtils.getBuildProfileAsync(accessor(), Platform.ANDROID, 'e2e');
     const ios = await EasJsonUtils.getBuildProfileAsync(accessor(), Platform.IOS, 'e2e');
-    expect(android.env).toMatchObject(devBackendEnv('http://127.0.0.1:8787'));
+    expect(android.env).toMatchObject(devBackendEnv('http://127.0.0.1:8787', DEV_WALLS));
     expect(android).toMatchObject({ buildType: 'apk', gradleCommand: ':app:assembleRelease' });
     expect(ios).toMatchObject({ simulator: true, buildConfiguration: 'Release' });
     expect(ios.env).toEqual(android.env);
@@ -55,7 +67,9 @@ describe('eas.json', () => {
 
   it('hands the e2e settings to the workflow as KEY=value lines', async () => {
     const lines = await profileEnv(root, 'e2e', Platform.ANDROID);
-    const expected = Object.entries(devBackendEnv('http://127.0.0.1:8787')).map(([k, v]) => `${k}=${v}`);
+    const expected = Object.entries(devBackendEnv('http://127.0.0.1:8787', DEV_WALLS)).map(
+      ([k, v]) => `${k}=${v}`,
+    );
     expect(lines).toEqual(expect.arrayContaining(expected));
     expect(lines.every((l) => /^TANDREL_[A-Z0-9_]+=\S+$/.test(l))).toBe(true);
   });
@@ -66,6 +80,33 @@ describe('eas.json', () => {
       expect(p.distribution).toBe('store');
       expect(p.env ?? {}).toEqual({});
       expect(p.withoutCredentials).not.toBe(true);
+    }
+  });
+
+  // The journeys' links into the class player and the walls: the e2e build alone takes them, and
+  // only it registers their scheme with the system.
+  it.each(PROFILES)('the %s profile follows test links only if it is the e2e one', async (name) => {
+    for (const platform of PLATFORMS) {
+      const profile = await EasJsonUtils.getBuildProfileAsync(accessor(), platform, name);
+      const env = profile.env ?? {};
+      const scheme = readSettings({ env, dir: emptyDir, dev: false }).e2eLinkScheme;
+      expect(scheme).toBe(name === 'e2e' ? 'tandrel-e2e' : '');
+      for (const [k, v] of Object.entries(env)) vi.stubEnv(k, v);
+      try {
+        const config = appConfig({} as never);
+        const urlSchemes = (
+          (config.ios?.infoPlist?.CFBundleURLTypes ?? []) as { CFBundleURLSchemes: string[] }[]
+        ).flatMap((t) => t.CFBundleURLSchemes);
+        if (name === 'e2e') {
+          expect(config.scheme).toBe('tandrel-e2e');
+          expect(urlSchemes).toContain('tandrel-e2e');
+        } else {
+          expect(config.scheme).toBeUndefined();
+          expect(urlSchemes.some((s) => s.startsWith('tandrel'))).toBe(false);
+        }
+      } finally {
+        vi.unstubAllEnvs();
+      }
     }
   });
 

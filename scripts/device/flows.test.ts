@@ -3,16 +3,29 @@ import { mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSyn
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { readE2eLink } from '../../app/navigation/e2eLinkReader';
+import { E2E_LINK_SCHEME } from '../../config/settings.cjs';
 import { collectAppNames, collectBackendTexts } from './appTexts';
-import { checkFlows, type Known } from './flows';
+import { checkFlows, type Known, type TestLink } from './flows';
 import { literalGlob, STAR, selectorFits, selectorGlob } from './glob';
 
 const root = resolve(import.meta.dirname, '../..');
 let known: Known;
 
+/** The link as scripts/e2eLink.js builds it, read as the test build reads it. */
+function readLink(link: TestLink): string | null {
+  const url =
+    'url' in link
+      ? link.url
+      : `${E2E_LINK_SCHEME}://e2e/open?route=${link.route}${link.params === undefined ? '' : `&params=${encodeURIComponent(link.params)}`}`;
+  if (!url.toLowerCase().startsWith(`${E2E_LINK_SCHEME}:`)) return null;
+  const reading = readE2eLink(url, E2E_LINK_SCHEME);
+  return reading.ok ? null : reading.error;
+}
+
 beforeAll(() => {
   const app = collectAppNames(root);
-  known = { texts: [...app.texts, ...collectBackendTexts(root)], testIds: app.testIds };
+  known = { texts: [...app.texts, ...collectBackendTexts(root)], testIds: app.testIds, readLink };
 });
 
 describe('selectors against the app texts', () => {
@@ -56,6 +69,11 @@ describe('the app texts read from the source', () => {
     expect(has(known.texts, 'Rankinglist')).toBe(false);
     expect(has(known.texts, 'web')).toBe(false);
     expect(has(known.texts, 'gotoAI: no video-list entry')).toBe(false);
+    // a back-end page's title drawn whole, the flow's own value in its hole
+    // biome-ignore lint/suspicious/noTemplateCurlyInString: a Maestro expression
+    expect(has(known.texts, '试玩任务墙 ${PARTNER}（开发用后端）')).toBe(true);
+    // biome-ignore lint/suspicious/noTemplateCurlyInString: a Maestro expression
+    expect(has(known.texts, '试玩任务墙 ${PARTNER}（测试用后端）')).toBe(false);
   });
 });
 
@@ -80,6 +98,8 @@ describe('the Maestro journeys', () => {
       scratch = mkdtempSync(join(tmpdir(), 'tandrel-flows-'));
       mkdirSync(join(scratch, 'common'));
       writeFileSync(join(scratch, 'common', 'ok.yaml'), `appId: \${APP_ID}\n---\n- back\n`);
+      mkdirSync(join(scratch, 'scripts'));
+      writeFileSync(join(scratch, 'scripts', 'e2eLink.js'), '');
     });
     afterAll(() => rmSync(scratch, { recursive: true, force: true }));
 
@@ -98,6 +118,27 @@ describe('the Maestro journeys', () => {
       ['a command this check does not know', '- tapOnce: "首页"', 'command tapOnce'],
       ['a regex it cannot compare', '- tapOn: "(首页|我的)"', 'more of the regex language'],
       ['a selector that names nothing', '- tapOn: ".*"', 'names nothing'],
+      [
+        'a test link to a route a control opens',
+        '- runScript:\n    file: scripts/e2eLink.js\n    env:\n      ROUTE: Login',
+        'refuses this link: no route "Login"',
+      ],
+      [
+        'a test link whose course does not fit the class player',
+        `- runScript:\n    file: scripts/e2eLink.js\n    env:\n      ROUTE: StudyPlayvideo\n      PARAMS: '{"item":{"view_url":1},"view_userid":""}'`,
+        'item.view_url has the wrong type',
+      ],
+      [
+        'a test link from a value the check cannot read',
+        // biome-ignore lint/suspicious/noTemplateCurlyInString: a Maestro expression
+        '- runScript:\n    file: scripts/e2eLink.js\n    env:\n      ROUTE: ${ROUTE}',
+        'needs ROUTE written out',
+      ],
+      [
+        'a test link written out to no route',
+        '- openLink: "tandrel-e2e://e2e/open?route=GameView_4"',
+        'no route "GameView_4"',
+      ],
     ])('%s', (_name, step, message) => {
       const flow = join(scratch, 'stale.yaml');
       writeFileSync(flow, `appId: \${APP_ID}\n---\n- runFlow: common/ok.yaml\n${step}\n`);

@@ -13,11 +13,18 @@ export interface Named {
   where: string;
 }
 
+export type TestLink = { where: string } & ({ url: string } | { route: string; params?: string });
+
+// The script that builds a test link from ROUTE and PARAMS (a JSON text).
+const LINK_SCRIPT = 'e2eLink.js';
+
 export interface FlowFile {
   file: string;
   names: Named[];
   /** Files the flow refers to: subflows, scripts, media. */
   refs: { path: string; where: string }[];
+  /** The test build's links the flow opens: written out, or built by scripts/e2eLink.js. */
+  links: TestLink[];
   problems: string[];
 }
 
@@ -45,7 +52,6 @@ const PLAIN_COMMANDS = new Set([
   'evalScript',
   'assertTrue',
   'takeScreenshot',
-  'openLink',
   'setLocation',
   'travel',
   'startRecording',
@@ -81,7 +87,7 @@ function js(node: unknown): unknown {
 /** Reads one flow file: its config document and its list of commands. */
 export function readFlow(path: string, root: string): FlowFile {
   const file = relative(root, path);
-  const out: FlowFile = { file, names: [], refs: [], problems: [] };
+  const out: FlowFile = { file, names: [], refs: [], links: [], problems: [] };
   const docs = parseAllDocuments(readFileSync(path, 'utf8'));
   if (!Array.isArray(docs)) {
     out.problems.push(`${file}: not YAML documents`);
@@ -160,8 +166,31 @@ export function readFlow(path: string, root: string): FlowFile {
           if (a.file === undefined && !Array.isArray(a.commands))
             out.problems.push(`${cmd}: neither a file nor commands`);
         }
-      } else if (command === 'runScript') ref(typeof arg === 'string' ? arg : a.file, cmd);
-      else if (command === 'addMedia') {
+      } else if (command === 'runScript') {
+        const script = typeof arg === 'string' ? arg : a.file;
+        ref(script, cmd);
+        if (typeof script === 'string' && script.endsWith(`/${LINK_SCRIPT}`)) {
+          const env = (a.env ?? {}) as Record<string, unknown>;
+          // Written out, so that this check reads the link the app will get.
+          if (typeof env.ROUTE !== 'string' || env.ROUTE.includes('${'))
+            out.problems.push(`${cmd}: ${LINK_SCRIPT} needs ROUTE written out`);
+          else if (typeof env.PARAMS === 'string' && env.PARAMS.includes('${'))
+            out.problems.push(`${cmd}: ${LINK_SCRIPT} needs PARAMS written out`);
+          else if (env.PARAMS !== undefined && typeof env.PARAMS !== 'string')
+            out.problems.push(`${cmd}: PARAMS is a JSON text`);
+          else
+            out.links.push({
+              route: env.ROUTE,
+              ...(typeof env.PARAMS === 'string' && { params: env.PARAMS }),
+              where: cmd,
+            });
+        }
+      } else if (command === 'openLink') {
+        const url = typeof arg === 'string' ? arg : a.link;
+        if (typeof url !== 'string') out.problems.push(`${cmd}: no link`);
+        // A link the flow built itself was read where it was built.
+        else if (!url.startsWith('${')) out.links.push({ url, where: cmd });
+      } else if (command === 'addMedia') {
         if (Array.isArray(arg)) {
           arg.forEach((p, k) => {
             ref(p, `${cmd}[${k}]`);
@@ -199,6 +228,8 @@ export function readFlows(dir: string, root: string): FlowFile[] {
 export interface Known {
   texts: Glob[];
   testIds: Glob[];
+  /** Why the app would refuse a test link, or null when it opens it. */
+  readLink?: (link: TestLink) => string | null;
 }
 
 const DIGITS_ONLY = (g: Glob) => g.every((t) => t === STAR || /^[0-9]$/.test(t));
@@ -227,6 +258,10 @@ export function checkFlows(dir: string, root: string, known: Known): string[] {
     for (const n of flow.names) {
       const p = unknownName(n, known);
       if (p) problems.push(p);
+    }
+    for (const link of flow.links) {
+      const refused = known.readLink?.(link);
+      if (refused) problems.push(`${link.where}: the app refuses this link: ${refused}`);
     }
   }
   return problems;

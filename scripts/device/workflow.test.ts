@@ -93,6 +93,7 @@ describe('the device workflow', () => {
     ['android', './gradlew :app:assembleRelease'],
     ['android', 'zipalign" -c -P 16 -v 4'],
     ['android', 'adb" reverse tcp:8787 tcp:8787'],
+    ['android', 'for port in 8788 8789 8790 8791; do "$adb" reverse "tcp:$port" "tcp:$port"'],
     ['android', 'maestro test'],
     ['ios', 'scripts/device/profileEnv.ts e2e ios'],
     ['ios', 'npx expo prebuild --platform ios'],

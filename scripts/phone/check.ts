@@ -24,7 +24,8 @@ import { fileURLToPath } from 'node:url';
 const ROOT = resolve(fileURLToPath(new URL('.', import.meta.url)), '../..');
 const require = createRequire(import.meta.url);
 const { AndroidConfig, XML } = require('expo/config-plugins') as typeof import('expo/config-plugins');
-const { readSettings } = require('../../config/settings.cjs') as typeof import('../../config/settings.cjs');
+const { readSettings, E2E_LINK_SCHEME } =
+  require('../../config/settings.cjs') as typeof import('../../config/settings.cjs');
 
 import { STORAGE_MAX_SDK } from '../../plugins/storagePermission.cjs';
 
@@ -804,6 +805,29 @@ function checkAutolinking(dir: string) {
   }
 }
 
+/**
+ * The test links' URL scheme (TANDREL_E2E_ROUTES): registered with both systems in a build that
+ * has the setting, in no other.
+ */
+async function checkE2eScheme(dir: string, name: string, on: boolean) {
+  const scheme = E2E_LINK_SCHEME;
+  const manifest = await AndroidConfig.Manifest.readAndroidManifestAsync(
+    join(dir, 'android/app/src/main/AndroidManifest.xml'),
+  );
+  const android = AndroidConfig.Scheme.getSchemesFromManifest(manifest);
+  const info = plist.default.parse(read(join(dir, 'ios', name, 'Info.plist')));
+  const ios = ((info.CFBundleURLTypes ?? []) as { CFBundleURLSchemes?: string[] }[]).flatMap(
+    (t) => t.CFBundleURLSchemes ?? [],
+  );
+  const what = on ? 'registered (TANDREL_E2E_ROUTES on)' : 'not registered (TANDREL_E2E_ROUTES off)';
+  check(
+    `android: the test links' scheme ${scheme} ${what}`,
+    android.includes(scheme) === on,
+    android.join(', '),
+  );
+  check(`ios: the test links' scheme ${scheme} ${what}`, ios.includes(scheme) === on, ios.join(', '));
+}
+
 // ---- main ----
 
 const started = Date.now();
@@ -829,6 +853,10 @@ try {
   checkAutolinking(dir);
   checkOwnModule(dir);
   checkOaid(dir);
+  await checkE2eScheme(dir, name, false);
+  // The e2e build profile's setting, against a loopback back end as the settings require.
+  prebuild(dir, 'all', { ...CHECK_ENV, TANDREL_E2E_ROUTES: '1', TANDREL_API_BASE: 'http://127.0.0.1:8787' });
+  await checkE2eScheme(dir, name, true);
 } catch (e) {
   console.error(e instanceof Error ? e.message : e);
   misses++;
