@@ -23,11 +23,15 @@ function startApp() {
   jest.isolateModules(() => {
     jest.doMock('react', () => React);
     jest.doMock('react/jsx-runtime', () => jsxRuntime);
-    // The tab set stands in empty: its code comes through import(), which this run does not load.
-    // Read through, not copied: the module is in a require cycle (through the Creation warm-up
-    // and the navigation map), so a copy made while it loads would miss the screens after it.
+    // The tab set stands in empty, and the other screens' code is not fetched ahead: neither is
+    // what these cases are about, and a fetch still going when a case ends would land after the
+    // run. Read through, not copied, so the module's other screens are the real ones.
     jest.doMock('./navigation/onDemand', () => {
-      const stand: Record<PropertyKey, unknown> = { TabNav: () => null, preloadRoute: () => null };
+      const stand: Record<PropertyKey, unknown> = {
+        TabNav: () => null,
+        preloadRoute: () => null,
+        preloadAhead: () => {},
+      };
       return new Proxy(jest.requireActual('./navigation/onDemand'), {
         get: (actual, key) => (key in stand ? stand[key] : actual[key]),
       });
