@@ -16,14 +16,19 @@ const TABS = [
   ['我的', 'mine-page'],
 ] as const;
 
-/** Walks the Tab order and names every stop that lies in a scene the library marks as hidden. */
+/** Walks the Tab order and names every stop that lies in a hidden scene, however it is hidden. */
 async function hiddenStops(page: Page, presses: number): Promise<string[]> {
   const hidden: string[] = [];
   for (let i = 0; i < presses; i++) {
     await page.keyboard.press('Tab');
     const stop = await page.evaluate(() => {
       const el = document.activeElement as HTMLElement | null;
-      if (!el || el === document.body || !el.closest('[aria-hidden="true"]')) return null;
+      if (!el || el === document.body) return null;
+      if (
+        !el.closest('[aria-hidden="true"]') &&
+        el.checkVisibility({ opacityProperty: true, visibilityProperty: true })
+      )
+        return null;
       return el.getAttribute('aria-label') || (el.textContent ?? '').trim().slice(0, 20) || el.tagName;
     });
     if (stop !== null) hidden.push(stop);

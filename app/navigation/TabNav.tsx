@@ -4,7 +4,7 @@ import {
   createBottomTabNavigator,
 } from '@react-navigation/bottom-tabs';
 import { useIsFocused } from '@react-navigation/native';
-import { Image, type ImageSourcePropType, Platform, StyleSheet, View, type ViewProps } from 'react-native';
+import { Image, type ImageSourcePropType, Platform, StyleSheet, View } from 'react-native';
 import { platform } from '../../platform';
 import { images } from '../images';
 import { lazyScreen } from './lazyScreen';
@@ -66,6 +66,7 @@ const Mine = lazyScreen(() => import('../../screens/mine/Mine'), 'Mine', [
 export const tabScreens = { Home, Study, Consult, Mine };
 
 const ACCENT = '#373AFF';
+const WEB = Platform.OS === 'web';
 
 const TABS: readonly {
   name: TabName;
@@ -110,17 +111,14 @@ const TABS: readonly {
 ];
 
 /**
- * A tab out of sight stays in the document in the browser, marked only `aria-hidden`: `inert`
- * keeps the keyboard out of it too. On a phone the library detaches it.
+ * In the browser every tab once shown stays laid out; one out of sight has its content skipped
+ * (`content-visibility: hidden`: not drawn, not focusable, not read out, its styles and layout
+ * kept), so showing it again restyles one box rather than the whole screen, as taking it out of
+ * the layout (`display: none`) or marking it `inert` did. On a phone the library detaches it.
  */
 function TabScene({ children }: { children: React.ReactNode }) {
   const focused = useIsFocused();
-  const reach = Platform.OS === 'web' ? ({ inert: !focused } as ViewProps) : null;
-  return (
-    <View style={styles.scene} {...reach}>
-      {children}
-    </View>
-  );
+  return <View style={[styles.scene, WEB && !focused && styles.skipped]}>{children}</View>;
 }
 
 const sceneLayout = ({ children }: { children: React.ReactNode }) => <TabScene>{children}</TabScene>;
@@ -136,6 +134,7 @@ export function TabNav() {
   return (
     <Tabs.Navigator
       initialRouteName="Home"
+      detachInactiveScreens={!WEB}
       screenLayout={sceneLayout}
       tabBar={tabBar}
       screenOptions={{
@@ -165,4 +164,8 @@ export function TabNav() {
   );
 }
 
-const styles = StyleSheet.create({ scene: { flex: 1 } });
+const styles = StyleSheet.create({
+  scene: { flex: 1 },
+  // react-native-web hands it to CSS as it stands; React Native's style types do not know it.
+  skipped: { contentVisibility: 'hidden' } as object,
+});
