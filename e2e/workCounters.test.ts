@@ -30,9 +30,10 @@ afterAll(async () => {
 describe('work counters against their budget', () => {
   it('React commits and rendered components per tap on each tab shown before, and per key', async () => {
     const r = await countRenders(browser, inject('appUrl'));
-    const flat = (prefix: string, x: { commits: number; rendered: number }) => ({
+    const flat = (prefix: string, x: { commits: number; rendered: number; restyled?: number }) => ({
       [`${prefix} commits`]: x.commits,
       [`${prefix} rendered`]: x.rendered,
+      ...(x.restyled === undefined ? {} : { [`${prefix} restyled`]: x.restyled }),
     });
     const measured = Object.assign(
       {},

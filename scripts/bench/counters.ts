@@ -12,9 +12,14 @@ export interface Renders {
   rendered: number;
 }
 
+/** A tap's work: React's, and the elements the browser styled again for it. */
+export interface TapWork extends Renders {
+  restyled: number;
+}
+
 export interface Budget {
   /** Per tap on a tab shown before, by its label. */
-  perTap: Record<string, Renders>;
+  perTap: Record<string, TapWork>;
   perKey: Renders;
   beforeFirstScreen: { fontLookups: number; layouts: number };
   /** Bytes of function bytecode per package (bytecodeMap.ts). */
@@ -46,11 +51,40 @@ async function during(page: Page, action: () => Promise<void>): Promise<Renders>
 
 const tab = (page: Page, label: string) => page.getByRole('tab', { name: label, exact: true });
 
+/** Elements styled again in the page's main thread while `action` runs (style recalcs' counts). */
+async function restyledDuring(browser: Browser, page: Page, action: () => Promise<void>): Promise<number> {
+  const tracer = await browser.newBrowserCDPSession();
+  const stop = await startTrace(tracer);
+  let events: TraceEvent[] = [];
+  try {
+    await page.evaluate(() => performance.mark('counters:in'));
+    await action();
+    await page.evaluate(() => performance.mark('counters:out'));
+  } finally {
+    events = await stop();
+    await tracer.detach();
+  }
+  const from = events.find((e) => e.name === 'counters:in');
+  const to = events.find((e) => e.name === 'counters:out');
+  if (!from || !to) throw new Error('the tap marks are not in the trace');
+  return events
+    .filter(
+      (e) =>
+        e.name === 'UpdateLayoutTree' &&
+        e.ph === 'X' &&
+        e.pid === from.pid &&
+        e.tid === from.tid &&
+        e.ts >= from.ts &&
+        e.ts <= to.ts,
+    )
+    .reduce((n, e) => n + Number(e.args?.elementCount ?? 0), 0);
+}
+
 /** React's work per tap on each tab shown before, and per key typed into the prompt box. */
 export async function countRenders(
   browser: Browser,
   url: string,
-): Promise<{ perTap: Record<string, Renders>; perKey: Renders }> {
+): Promise<{ perTap: Record<string, TapWork>; perKey: Renders }> {
   const { context, page } = await freshPage(
     browser,
     { text: null, reading: 'frame', countRenders: true },
@@ -81,13 +115,17 @@ export async function countRenders(
       await page.getByText(t.text).first().waitFor();
       await page.waitForTimeout(AFTER_MS);
     }
-    const perTap: Record<string, Renders> = {};
+    const perTap: Record<string, TapWork> = {};
     // Each tab from the one before it, 我的 last shown.
     for (const label of ['首页', '学习', '咨询', '我的']) {
-      perTap[label] = await during(page, async () => {
-        await tab(page, label).click();
-        await page.waitForSelector(`[role="tab"][aria-label="${label}"][aria-selected="true"]`);
+      let renders: Renders = { commits: 0, rendered: 0 };
+      const restyled = await restyledDuring(browser, page, async () => {
+        renders = await during(page, async () => {
+          await tab(page, label).click();
+          await page.waitForSelector(`[role="tab"][aria-label="${label}"][aria-selected="true"]`);
+        });
       });
+      perTap[label] = { ...renders, restyled };
     }
     return { perTap, perKey: { commits: keys.commits / KEYS.length, rendered: keys.rendered / KEYS.length } };
   } finally {
