@@ -1,6 +1,6 @@
 import * as Application from 'expo-application';
-import * as Device from 'expo-device';
 import { Dimensions, Platform } from 'react-native';
+import { deviceModel, deviceSystemVersion } from './deviceModel';
 import type { DeviceInfo } from './types';
 
 /**
@@ -30,8 +30,8 @@ export function createDeviceInfo(): DeviceInfo {
   return {
     os,
     // Build.MODEL on Android; on iOS the model's marketing name ("iPhone 15 Pro").
-    model: () => Device.modelName ?? '',
-    systemVersion: () => Device.osVersion ?? '',
+    model: deviceModel,
+    systemVersion: deviceSystemVersion,
     // The API level on Android, the system version text on iOS.
     osVersionNumber: () => Platform.Version,
     uniqueId,

@@ -10,7 +10,10 @@ export function packageOf(source: string, root: string): string {
     const parts = source.slice(nm + 'node_modules/'.length).split('/');
     return parts[0]?.startsWith('@') ? `${parts[0]}/${parts[1]}` : (parts[0] ?? source);
   }
-  const own = source.startsWith(root) ? source.slice(root.length).replace(/^\//, '') : source;
+  // Metro's virtual modules (Expo's serializer adds its polyfills so) come from no file.
+  if (source.startsWith('\0')) return `(virtual) ${source.slice(1)}`;
+  // React Native's CLI names the app's files by their whole path, Expo's export:embed from the root.
+  const own = (source.startsWith(root) ? source.slice(root.length) : source).replace(/^\//, '');
   const top = own.split('/')[0] ?? own;
   return own.includes('/') ? `(ours) ${top}/` : `(ours) ${top}`;
 }

@@ -1,8 +1,9 @@
-// The phone build's JavaScript: the Android bundle Metro makes and the Hermes bytecode compiled
-// from it, raw and gzipped, beside an empty app with the same navigation libraries bundled the
-// same way; and the bytecode by package, from the source maps.
+// The phone build's JavaScript: the Android bundle and the Hermes bytecode compiled from it, raw
+// and gzipped, beside an empty app with the same navigation libraries bundled the same way; and
+// the bytecode by package, from the source maps.
 import { execFileSync } from 'node:child_process';
 import { statSync } from 'node:fs';
+import { createRequire } from 'node:module';
 import { join } from 'node:path';
 import { bytecodeByPackage } from './bytecodeMap';
 import { gz } from './web';
@@ -27,20 +28,29 @@ export interface NativeFigures {
   nav: BundleSize;
 }
 
+/** Expo's CLI, found as the generated android/app/build.gradle finds it (`cliFile`). */
+function expoCli(): string {
+  const require = createRequire(import.meta.url);
+  return require.resolve('@expo/cli', { paths: [require.resolve('expo/package.json')] });
+}
+
 export function bundleAndCompile(entry: string, outDir: string, name: string): BundleSize {
   const bundle = join(outDir, `${name}.android.bundle`);
   const bytecode = join(outDir, `${name}.android.hbc`);
+  // The command React Native's Gradle plugin runs for a release (BundleHermesCTask) with the
+  // `bundleCommand` prebuild writes: Expo's `export:embed`, which bundles for Hermes (its transform
+  // profile and Babel's Hermes target), and `--minify false`, as the plugin passes whenever Hermes
+  // is on (hermesc optimises instead).
   execFileSync(
-    'npx',
+    'node',
     [
-      'react-native',
-      'bundle',
+      expoCli(),
+      'export:embed',
       '--platform',
       'android',
       '--dev',
       'false',
-      '--minify',
-      'true',
+      '--reset-cache',
       '--entry-file',
       entry,
       '--bundle-output',
@@ -49,7 +59,8 @@ export function bundleAndCompile(entry: string, outDir: string, name: string): B
       join(outDir, `${name}-assets`),
       '--sourcemap-output',
       `${bundle}.map`,
-      '--reset-cache',
+      '--minify',
+      'false',
     ],
     { stdio: 'pipe' },
   );
