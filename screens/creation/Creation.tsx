@@ -154,7 +154,7 @@ export class Creation extends Component<Props, State> {
 
   /** The prompt as typed so far; shared by the three modes. */
   description(): string {
-    return this.promptBox.current?.state.description ?? '';
+    return this.promptBox.current?.description ?? '';
   }
 
   readonly _create = () => {
@@ -436,31 +436,63 @@ interface PromptBoxProps {
 }
 
 interface PromptBoxState {
-  description: string;
+  /** The prompt's length, for the counter. */
+  length: number;
+  /** Counts the fields drawn: a new one holds the prompt as cut, when a cut was needed. */
+  field: number;
 }
 
-/** The prompt field and its counter; the screen reads the prompt when it submits. */
+/**
+ * The prompt field and its counter; the screen reads the prompt when it submits. The field keeps
+ * what is typed itself, so a key redraws the counter alone.
+ */
 export class PromptBox extends PureComponent<PromptBoxProps, PromptBoxState> {
-  override state: PromptBoxState = { description: '' };
+  override state: PromptBoxState = { length: 0, field: 0 };
+  private text = '';
+  private drawn: { placeholder: string; field: number; element: React.JSX.Element } | null = null;
 
-  private readonly onChangeText = (text: string) => this.setState({ description: limitPrompt(text) });
+  get description(): string {
+    return this.text;
+  }
+
+  private readonly onChangeText = (typed: string) => {
+    const text = limitPrompt(typed);
+    this.text = text;
+    this.setState((s) => ({ length: text.length, field: text === typed ? s.field : s.field + 1 }));
+  };
+
+  private fieldElement(): React.JSX.Element {
+    const { placeholder } = this.props;
+    const { field } = this.state;
+    if (this.drawn?.placeholder !== placeholder || this.drawn.field !== field) {
+      this.drawn = {
+        placeholder,
+        field,
+        element: (
+          <TextInput
+            key={field}
+            style={styles.prompt}
+            multiline
+            textAlignVertical="top"
+            maxLength={MAX_PROMPT}
+            defaultValue={this.text}
+            autoFocus={field > 0}
+            onChangeText={this.onChangeText}
+            placeholder={placeholder}
+            placeholderTextColor="#999999"
+            accessibilityLabel="创作内容"
+          />
+        ),
+      };
+    }
+    return this.drawn.element;
+  }
 
   override render() {
-    const { description } = this.state;
     return (
-      <View style={[styles.promptBox, { width: W - 20 }]}>
-        <TextInput
-          style={styles.prompt}
-          multiline
-          textAlignVertical="top"
-          maxLength={MAX_PROMPT}
-          value={description}
-          onChangeText={this.onChangeText}
-          placeholder={this.props.placeholder}
-          placeholderTextColor="#999999"
-          accessibilityLabel="创作内容"
-        />
-        <Text style={styles.counter}>{`${description.length}/${MAX_PROMPT}`}</Text>
+      <View style={styles.promptBox}>
+        {this.fieldElement()}
+        <Text style={styles.counter}>{`${this.state.length}/${MAX_PROMPT}`}</Text>
       </View>
     );
   }
@@ -470,6 +502,7 @@ const styles = StyleSheet.create({
   tiles: { flexDirection: 'row', justifyContent: 'center' },
   promptBox: {
     alignSelf: 'center',
+    width: W - 20,
     height: 250,
     marginTop: 10,
     padding: 10,
