@@ -25,7 +25,9 @@ const withPlain = !args.includes('--no-plain');
 // started beside this one in every round: a before/after on the same machine state.
 const baseDir = args.includes('--base') ? args[args.indexOf('--base') + 1] : undefined;
 // More categories name more of the work, and cost some of it themselves: off for the CPU figure.
-const detail = args.includes('--breakdown') ? ['v8', 'disabled-by-default-devtools.timeline', 'blink'] : [];
+const detail = args.includes('--breakdown')
+  ? ['v8', 'disabled-by-default-devtools.timeline', 'blink', 'disabled-by-default-v8.compile', 'v8.execute']
+  : [];
 
 /** A source map reduced to what the profile needs: the source of a generated line and column. */
 interface SourceLookup {
