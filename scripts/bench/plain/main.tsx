@@ -4,6 +4,7 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { NavigationContainer, useNavigation } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { useLayoutEffect } from 'react';
 import { AppRegistry, Image, Pressable, ScrollView, Text, TextInput, View } from 'react-native';
 import type { Drawn, Snapshot } from '../snapshot';
 
@@ -104,6 +105,10 @@ function TabSet() {
 const signedOut = new URLSearchParams(window.location.search).has('signin');
 
 function Plain() {
+  // As the app's root shell does once its first screen is laid out.
+  useLayoutEffect(() => {
+    document.getElementById('launch')?.remove();
+  }, []);
   return (
     <NavigationContainer>
       <Stack.Navigator screenOptions={{ headerShown: false }}>
