@@ -110,9 +110,12 @@ describe('the countdown under the tab set', () => {
       expect(stack()).toEqual(['Welcome', 'Login', 'TabNav']);
 
       const renders = vi.spyOn(Login.prototype, 'render');
-      // A tick a second, each its own task, as in the browser.
-      for (let i = 0; i < away; i++) act(() => vi.advanceTimersByTime(1000));
+      const errors = vi.spyOn(console, 'error');
+      // A tick a second, each its own task, as in the browser; outside act, so a tick that so much
+      // as asks React for an update says so.
+      for (let i = 0; i < away; i++) vi.advanceTimersByTime(1000);
       expect(renders).not.toHaveBeenCalled();
+      expect(errors).not.toHaveBeenCalled();
 
       act(() => goBack());
       await settle();

@@ -58,6 +58,8 @@ export class Login extends Component<Props, State> {
   private inSight = true;
   /** State changed while out of sight, and is not on screen yet. */
   private stale = false;
+  /** The count itself; the state draws it, and only while the screen is in sight. */
+  private count = 0;
 
   override componentDidMount() {
     // The root shell listens too; this one keeps the value fresh while the user is signing in.
@@ -92,11 +94,18 @@ export class Login extends Component<Props, State> {
     this.inSight = true;
     if (!this.stale || this.closed) return;
     this.stale = false;
-    this.forceUpdate();
+    this.setState({ countdown: this.count });
+  }
+
+  /** Out of sight the count goes on without a state update a second; it is drawn on showing. */
+  private setCount(n: number) {
+    this.count = n;
+    if (this.inSight) this.setState({ countdown: n });
+    else this.stale = true;
   }
 
   getCountdown(): number {
-    return this.state.countdown;
+    return this.count;
   }
 
   private stopTicker() {
@@ -106,12 +115,12 @@ export class Login extends Component<Props, State> {
 
   startCountDown() {
     this.stopTicker();
-    this.setState({ countdown: COUNTDOWN_FROM });
+    this.setCount(COUNTDOWN_FROM);
     this.ticker = setInterval(() => {
       if (this.closed) return this.stopTicker();
       // The count reaches 0 either by counting or by a failed SMS request; both stop here.
       if (this.getCountdown() === 0) return this.stopTicker();
-      this.setState((s) => ({ countdown: s.countdown - 1 }));
+      this.setCount(this.count - 1);
     }, TICK_MS);
   }
 
@@ -124,12 +133,12 @@ export class Login extends Component<Props, State> {
     const r = await Net(API.sms, { mobile: phone, cmd: settings.smsCmd });
     if (this.closed) return;
     if (r.ok) return info('验证码发送成功');
-    this.setState({ countdown: 0 });
+    this.setCount(0);
     fail(r.text);
   };
 
   private readonly onSmsLink = () => {
-    if (this.state.countdown === 0) this._getsms();
+    if (this.count === 0) this._getsms();
   };
 
   private readonly flipTick = () => this.setState((s) => ({ isread: !s.isread }));
