@@ -1,7 +1,7 @@
 // The web build and its yardsticks, built and served, and a fresh page of any of them in Debian's
 // chromium with the bench's probes in.
 import { readdirSync, readFileSync, statSync } from 'node:fs';
-import { join } from 'node:path';
+import { dirname, join, relative } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { type Browser, type BrowserContext, type CDPSession, chromium, type Page } from 'playwright-core';
 import { build } from 'vite';
@@ -50,13 +50,41 @@ export function jsFiles(dir: string): string[] {
 
 export { median } from './stats';
 
+const APP_HTML = join(import.meta.dirname, '../../index.html');
+
+/**
+ * The app's launch screen as its index.html draws it (the markup, its rules and the body's), for a
+ * yardstick page's `<!-- launch screen -->`, so the yardstick draws what the app draws however it
+ * changes. Its picture's address is made relative to the yardstick's root.
+ */
+export function launchScreenOf(appHtml: string, root: string): string {
+  const markup = /<div id="launch">.*?<\/div>/s.exec(appHtml)?.[0];
+  const rules = appHtml.match(/^\s*(body|#launch[^{]*)\s*\{[^}]*\}/gm);
+  if (!markup || !rules) throw new Error("the app's index.html has no launch screen to copy");
+  const picture = relative(root, join(dirname(APP_HTML), 'src/image'));
+  return `<style>${rules.join('\n')}</style>\n${markup.replace('src="/src/image', `src="${picture}`)}`;
+}
+
 async function buildYardstick(name: string, outDir: string): Promise<void> {
+  const root = join(import.meta.dirname, name);
   await build({
-    root: join(import.meta.dirname, name),
+    root,
     configFile: join(import.meta.dirname, '../../vite.config.ts'),
     logLevel: 'warn',
     base: './',
     build: { outDir, emptyOutDir: true },
+    plugins: [
+      {
+        name: 'bench-launch-screen',
+        transformIndexHtml: {
+          order: 'pre',
+          handler: (html) =>
+            html.replace('<!-- launch screen -->', () =>
+              launchScreenOf(readFileSync(APP_HTML, 'utf8'), root),
+            ),
+        },
+      },
+    ],
   });
 }
 
