@@ -123,8 +123,9 @@ function TabScene({ children }: { children: React.ReactNode }) {
 
 const sceneLayout = ({ children }: { children: React.ReactNode }) => <TabScene>{children}</TabScene>;
 
-/** The labels' least distance from the screen's foot; a browser gives the bar no inset at all. */
-const LEAST_FOOT = 6;
+/** The labels' least distance from the screen's foot (a browser gives the bar no inset; a CJK font
+ * fills the label's line to its foot, so the inset is all of it). */
+const LEAST_FOOT = 8;
 
 const tabBar = (props: BottomTabBarProps) => (
   <BottomTabBar {...props} insets={{ ...props.insets, bottom: Math.max(props.insets.bottom, LEAST_FOOT) }} />
