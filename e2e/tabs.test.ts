@@ -57,3 +57,41 @@ describe('the tab screens', () => {
     expect(JSON.parse((await stored(session, 'addWechat')) ?? 'undefined').rawData).toBe(memberLink);
   });
 });
+
+describe("Home's showcase clips", () => {
+  const clips = (s: AppSession) =>
+    s.page.getByTestId('home-page').evaluate((home) => {
+      const seen = home.getBoundingClientRect();
+      const bar = document.querySelector('[role="tablist"]')?.getBoundingClientRect();
+      const bottom = Math.min(seen.bottom, bar?.top ?? Number.POSITIVE_INFINITY);
+      return [...home.querySelectorAll('video')].map((v) => {
+        const r = v.getBoundingClientRect();
+        return { inView: r.bottom > seen.top && r.top < bottom, playing: !v.paused };
+      });
+    });
+
+  it('play while some of them is in view, and wait below the fold until scrolled to', async () => {
+    session = await openApp({ stored: { userInfo: { member_id: 9002, mobile: '13800009002' } } });
+    const { page } = session;
+    const home = page.getByTestId('home-page');
+    await home.getByLabel('立即生成').nth(4).waitFor();
+    const sameAsView = async () => (await clips(session!)).every((c) => c.inView === c.playing);
+    await expect.poll(sameAsView).toBe(true);
+    const atTop = await clips(session);
+    expect(atTop).toHaveLength(5);
+    // Some in view, some below the fold, at a phone's size.
+    expect(new Set(atTop.map((c) => c.playing))).toEqual(new Set([true, false]));
+
+    // The third section's clip, half way down the page.
+    const lastTop = await home.evaluate((el) => {
+      const clip = [...el.querySelectorAll('video')].at(-1);
+      return (clip?.getBoundingClientRect().top ?? 0) - el.getBoundingClientRect().top;
+    });
+    await home.hover();
+    await page.mouse.wheel(0, lastTop - 200);
+    await expect.poll(async () => (await clips(session!)).at(-1)?.inView).toBe(true);
+    await expect.poll(sameAsView).toBe(true);
+    expect((await clips(session)).at(-1)?.playing).toBe(true);
+    expect((await clips(session))[0]?.playing).toBe(false);
+  });
+});

@@ -16,7 +16,11 @@ export function VideoView({
 }: VideoViewProps) {
   const src = typeof source === 'string' ? source : String(source);
   const video = useRef<HTMLVideoElement>(null);
-  const held = () => paused || pausedBy?.resting === true;
+  // A silent clip out of view has nothing to show, so it waits until it scrolls in. One with sound
+  // plays on wherever it is.
+  const watchesView = muted === true && typeof IntersectionObserver === 'function';
+  const inView = useRef(false);
+  const held = () => paused || pausedBy?.resting === true || (watchesView && !inView.current);
   const heldNow = useRef(held);
   heldNow.current = held;
   // The first layout starts (or not) through autoPlay; later changes hold or play on, in place.
@@ -29,16 +33,28 @@ export function VideoView({
     else el.play().catch(() => {});
   }).current;
   const shown = useRef(false);
-  // biome-ignore lint/correctness/useExhaustiveDependencies: a new `paused` is the reason to follow again; `follow` reads it through a ref
+  // biome-ignore lint/correctness/useExhaustiveDependencies: a new `paused` or `muted` is the reason to follow again; `follow` reads them through a ref
   useEffect(() => {
     if (!shown.current) {
       shown.current = true;
       return;
     }
     follow();
-  }, [paused, follow]);
+  }, [paused, watchesView, follow]);
   // The signal is followed on the element itself: the screen around it lays out nothing.
   useEffect(() => pausedBy?.subscribe(follow), [pausedBy, follow]);
+  useEffect(() => {
+    const el = video.current;
+    if (!watchesView || !el) return;
+    const seen = new IntersectionObserver((entries) => {
+      const last = entries[entries.length - 1];
+      if (!last) return;
+      inView.current = last.isIntersecting;
+      follow();
+    });
+    seen.observe(el);
+    return () => seen.disconnect();
+  }, [watchesView, follow]);
   return (
     <View style={style} accessibilityLabel={accessibilityLabel}>
       {createElement('video', {

@@ -1,7 +1,7 @@
 // The shared case tables (test/contracts/) against the web implementations and the in-memory
 // fake; the phone's run (contract.native.test.tsx) passes the same tables.
 import { act, render } from '@testing-library/react';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { appActivityContract } from '../test/contracts/appActivity';
 import { backKeyContract } from '../test/contracts/backKey';
 import { clipboardContract } from '../test/contracts/clipboard';
@@ -422,6 +422,84 @@ describe('VideoView (web)', () => {
     view.rerender(<VideoView source="a.mp4" muted repeat paused />);
     view.rerender(<VideoView source="a.mp4" muted repeat paused={false} />);
     expect(view.container.querySelector('video')).toBe(el);
+  });
+
+  describe('in and out of view', () => {
+    /** The browser's observer, driven by the test: `see(el, true)` scrolls the clip in. */
+    function viewport() {
+      const watched = new Map<Element, IntersectionObserverCallback>();
+      class Observer {
+        constructor(private readonly callback: IntersectionObserverCallback) {}
+        observe(el: Element) {
+          watched.set(el, this.callback);
+        }
+        disconnect() {
+          for (const [el, cb] of watched) if (cb === this.callback) watched.delete(el);
+        }
+      }
+      vi.stubGlobal('IntersectionObserver', Observer);
+      return {
+        watched: () => watched.size,
+        see(el: Element, isIntersecting: boolean) {
+          const cb = watched.get(el);
+          if (!cb) throw new Error('the clip is not watched');
+          act(() => cb([{ isIntersecting } as IntersectionObserverEntry], {} as IntersectionObserver));
+        },
+      };
+    }
+    const rest = () => {
+      const listeners = new Set<() => void>();
+      return {
+        resting: false,
+        subscribe(l: () => void) {
+          listeners.add(l);
+          return () => listeners.delete(l);
+        },
+        set(resting: boolean) {
+          this.resting = resting;
+          for (const l of listeners) l();
+        },
+      };
+    };
+
+    afterEach(() => {
+      vi.unstubAllGlobals();
+    });
+
+    it.each([
+      // [what, muted, views in turn, playing after each]
+      ['a silent clip waits out of view and plays once it scrolls in', true, [false, true], [false, true]],
+      [
+        'a silent clip scrolled out holds, and plays on when back',
+        true,
+        [true, false, true],
+        [true, false, true],
+      ],
+      ['a clip with sound plays wherever it is', false, [false, true, false], [true, true, true]],
+    ])('%s', (_what, muted, views, playing) => {
+      const vp = viewport();
+      const view = render(<VideoView source="a.mp4" muted={muted} repeat />);
+      const el = playable(view.container.querySelector('video') as HTMLVideoElement);
+      const seen = views.map((inView) => {
+        if (vp.watched() > 0) vp.see(el, inView);
+        return !el.paused;
+      });
+      expect(seen).toEqual(playing);
+      view.unmount();
+      expect(vp.watched()).toBe(0);
+    });
+
+    it('stays held in view while its signal rests, and plays once both let go', () => {
+      const vp = viewport();
+      const signal = rest();
+      signal.set(true);
+      const view = render(<VideoView source="a.mp4" muted repeat pausedBy={signal} />);
+      const el = playable(view.container.querySelector('video') as HTMLVideoElement);
+      vp.see(el, true);
+      const held = el.paused;
+      act(() => signal.set(false));
+      expect([held, el.paused]).toEqual([true, false]);
+    });
   });
 });
 

@@ -131,6 +131,7 @@ export interface HoldSignal {
 export interface VideoViewProps {
   /** A remote address or a bundled clip. */
   source: string | number;
+  /** Silent. In a browser a silent clip also waits while none of it is in view. */
   muted?: boolean;
   repeat?: boolean;
   /** Holds the clip where it is; it plays on from there once this is false again. */

@@ -73,10 +73,11 @@ export async function measureOffscreen(
       );
       try {
         await page.goto(bench.urls.app);
-        // The third section's clip comes with the video list; wait until all five play.
+        // The third section's clip comes with the video list; wait until those in view play (the
+        // ones below the fold wait to be scrolled to).
         await page.getByTestId('home-page').getByLabel('立即生成').nth(4).waitFor();
         await page.waitForFunction(
-          () => [...document.querySelectorAll('video')].filter((v) => !v.paused).length >= 5,
+          () => [...document.querySelectorAll('video')].filter((v) => !v.paused).length >= 2,
         );
         await page.waitForTimeout(1000);
         figures.homeShowing.push(await cost());
