@@ -91,6 +91,19 @@ deviceInfoContract('web', 'web', () => createDeviceInfo());
 deviceInfoContract('fake android', 'android', () => createFakePlatform({ os: 'android' }).device);
 deviceInfoContract('fake ios', 'ios', () => createFakePlatform({ os: 'ios' }).device);
 
+describe('DeviceInfo (web) before the agreement', () => {
+  it('makes and stores no id until the id is first asked for', () => {
+    window.localStorage.clear();
+    const device = createDeviceInfo();
+    device.model();
+    device.systemVersion();
+    const before = window.localStorage.getItem('tandrel:device-id');
+    const id = device.uniqueId();
+    expect([before, window.localStorage.getItem('tandrel:device-id')]).toEqual([null, id]);
+    expect(id).not.toBe('');
+  });
+});
+
 urlOpenerContract('web', () => {
   const open = vi.spyOn(window, 'open').mockImplementation(() => null);
   return {

@@ -27,13 +27,17 @@ function persistentId(): string {
 export function createDeviceInfo(): DeviceInfo {
   const ua = navigator.userAgent;
   const version = systemVersionFrom(ua);
-  const uniqueId = persistentId();
+  // Made on the first ask, which comes after the agreement, never at start.
+  let uniqueId: string | undefined;
   return {
     os: 'web',
     model: () => navigator.platform || 'Web',
     systemVersion: () => version,
     osVersionNumber: () => Number.parseInt(version, 10) || 0,
-    uniqueId: () => uniqueId,
+    uniqueId: () => {
+      uniqueId ??= persistentId();
+      return uniqueId;
+    },
     androidId: () => '',
     appVersion: () => __TANDREL_APP_VERSION__,
     windowSize: () => phoneColumn(window.innerWidth, window.innerHeight),
