@@ -12,9 +12,8 @@ out="$work/out"
 mkdir -m 700 "$TMPDIR" "$out"
 # The command a release build runs: Expo's export:embed (the bundle command prebuild writes for
 # Gradle and Xcode), unminified since Hermes compiles it after.
-expo_cli=$(node -p "require.resolve('@expo/cli', { paths: [require.resolve('expo/package.json')] })")
 for platform in android ios; do
-  node "$expo_cli" export:embed --platform "$platform" --dev false --minify false --entry-file index.ts \
+  npx expo export:embed --platform "$platform" --dev false --minify false --entry-file index.ts \
     --reset-cache --bundle-output "$out/$platform.bundle" --sourcemap-output "$out/$platform.map" \
     --assets-dest "$out/$platform-assets" >"$out/$platform.log" 2>&1 \
     || { cat "$out/$platform.log"; exit 1; }

@@ -9,10 +9,10 @@ import { afterAll, describe, expect, it } from 'vitest';
 
 const ROOT = resolve(import.meta.dirname, '..');
 
-// Writes what `react-native bundle` would, and a cache entry where Metro puts it (os.tmpdir()).
+// Writes what `expo export:embed` would, and a cache entry where Metro puts it (os.tmpdir()).
 const FAKE_NPX = `#!/usr/bin/env bash
 set -eu
-if [ "$1" = react-native ]; then
+if [ "$1" = expo ] && [ "$2" = export:embed ]; then
   cache="\${TMPDIR:-/tmp}/metro-cache"
   mkdir -p "$cache" && echo transform >"$cache/entry"
   stat -c '%a %n' "\${TMPDIR:-/tmp}" >>"$RECORD"
