@@ -24,6 +24,7 @@ const KEYS = 'abcdefghijklmnopqrst';
 const FIRST_LOOK_MS = 1000;
 /** After each action, for what it set going to end before the next page's turn. */
 const SETTLE_MS = 80;
+const SCROLLED_SETTLE_MS = 500;
 const ACTION_LIMIT_MS = 20_000;
 
 /** One measured reading: the app's and its yardstick's, from one round. */
@@ -110,9 +111,13 @@ async function act(side: Side, id: string, until: Until, target: Locator | { key
 
 /** A tap at the middle of `locator`, found and scrolled to beforehand, so the tap is input alone. */
 async function tapper(page: Page, locator: Locator): Promise<() => Promise<void>> {
+  const before = await locator.boundingBox();
   await locator.scrollIntoViewIfNeeded();
   const box = await locator.boundingBox();
   if (!box) throw new Error(`${locator} has no box`);
+  // What a scroll brings into view starts work of its own (Home's clips start to play), which
+  // belongs to the scroll, not to the tap after it: no one taps within a frame of scrolling.
+  if (before?.y !== box.y) await page.waitForTimeout(SCROLLED_SETTLE_MS);
   return () => page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
 }
 
