@@ -91,7 +91,8 @@ describe("Home's showcase clips", () => {
     await page.mouse.wheel(0, lastTop - 200);
     await expect.poll(async () => (await clips(session!)).at(-1)?.inView).toBe(true);
     await expect.poll(sameAsView).toBe(true);
-    expect((await clips(session)).at(-1)?.playing).toBe(true);
-    expect((await clips(session))[0]?.playing).toBe(false);
+    const scrolled = await clips(session);
+    expect(scrolled.at(-1)?.playing).toBe(true);
+    expect(scrolled[0]?.playing).toBe(false);
   });
 });

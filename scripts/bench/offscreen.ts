@@ -76,9 +76,19 @@ export async function measureOffscreen(
         // The third section's clip comes with the video list; wait until those in view play (the
         // ones below the fold wait to be scrolled to).
         await page.getByTestId('home-page').getByLabel('立即生成').nth(4).waitFor();
-        await page.waitForFunction(
-          () => [...document.querySelectorAll('video')].filter((v) => !v.paused).length >= 2,
-        );
+        await page.getByTestId('home-page').evaluate((home) => {
+          const seen = home.getBoundingClientRect();
+          const inView = [...home.querySelectorAll('video')].filter((v) => {
+            const r = v.getBoundingClientRect();
+            return r.bottom > seen.top && r.top < seen.bottom;
+          });
+          if (inView.length === 0) throw new Error('no clip in view at the top of Home');
+          return Promise.all(
+            inView.map((v) =>
+              v.paused ? new Promise((r) => v.addEventListener('playing', r, { once: true })) : null,
+            ),
+          );
+        });
         await page.waitForTimeout(1000);
         figures.homeShowing.push(await cost());
         await page.getByRole('tab', { name: '我的' }).click();
