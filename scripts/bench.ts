@@ -1,6 +1,6 @@
 // `npm run bench`: one table of the figures that matter, each goal beside an interval. Not a test:
 // it measures, it does not judge (the work counters in `npm test` do). `--record` writes the
-// output to bench/runs/<date>-<commit>.txt, for README to quote.
+// output to bench/runs/<date>-<commit>.txt, for docs/performance.md to quote.
 import { execFileSync } from 'node:child_process';
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { cpus, loadavg, tmpdir } from 'node:os';

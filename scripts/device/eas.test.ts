@@ -19,15 +19,11 @@ const DEV_WALLS = Object.fromEntries(
   WALL_PARTNERS.map((p, i) => [p, `http://127.0.0.1:${8788 + i}`]),
 ) as Record<WallPartner, string>;
 
-// The settings README documents, in its Settings section.
+// The settings the settings page documents.
 function documentedSettings(): Set<string> {
-  const readme = readFileSync(join(root, 'README.md'), 'utf8');
-  const section = readme.slice(
-    readme.indexOf('## Settings'),
-    readme.indexOf('\n## ', readme.indexOf('## Settings') + 1),
-  );
+  const page = readFileSync(join(root, 'docs', 'settings.md'), 'utf8');
   // `TANDREL_PARTNER_X_URL` names all four partners'.
-  const names = [...section.matchAll(/`(TANDREL_[A-Z0-9_]+)`/g)].map((m) => m[1] as string);
+  const names = [...page.matchAll(/`(TANDREL_[A-Z0-9_]+)`/g)].map((m) => m[1] as string);
   return new Set(
     names.flatMap((n) =>
       n.startsWith('TANDREL_PARTNER_X_') ? ['A', 'B', 'C', 'D'].map((p) => n.replace('_X_', `_${p}_`)) : [n],

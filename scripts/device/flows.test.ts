@@ -85,9 +85,9 @@ describe('the Maestro journeys', () => {
     expect(checkFlows(dir, root, known)).toEqual([]);
   });
 
-  it('are each described in README', () => {
-    const readme = readFileSync(join(root, 'README.md'), 'utf8');
-    const described = [...readme.matchAll(/^\| `(\d\d-[\w-]+)` \|/gm)].map((m) => `${m[1]}.yaml`);
+  it('are each described on the phone page', () => {
+    const page = readFileSync(join(root, 'docs', 'phone.md'), 'utf8');
+    const described = [...page.matchAll(/^\| `(\d\d-[\w-]+)` \|/gm)].map((m) => `${m[1]}.yaml`);
     const flows = readdirSync(dir).filter((f) => /^\d\d-.*\.yaml$/.test(f));
     expect(described.sort()).toEqual(flows.sort());
   });
