@@ -3,7 +3,7 @@
 import { portFrom } from '../devserver/ports';
 import { WALL_PARTNERS } from '../devserver/walls';
 import { buildWeb } from './buildWeb';
-import { devBackendEnv } from './devEnv';
+import { devBackendEnv, localBuildNotice } from './devEnv';
 
 const text = process.env.TANDREL_DEV_PORT ?? '8787';
 const port = portFrom(text);
@@ -20,7 +20,4 @@ const env = Object.fromEntries(
   ),
 );
 await buildWeb('dist', env);
-console.log(`dist/ is built against the development back end at ${origin}.`);
-console.log(
-  'Start it with `npm run dev-backend`, then `npm run preview` (or `npm run dev-backend -- --static dist`).',
-);
+for (const line of localBuildNotice(port)) console.log(line);

@@ -15,3 +15,13 @@ export function devBackendEnv(origin: string, walls?: Record<WallPartner, string
       Object.fromEntries(Object.entries(walls).map(([p, url]) => [`TANDREL_PARTNER_${p}_URL`, url]))),
   };
 }
+
+/** What `npm run build:local` prints: the port it built for, and how to start the back end there. */
+export function localBuildNotice(port: number): string[] {
+  const origin = `http://127.0.0.1:${port}`;
+  // The port goes into the command: a new shell may not hold the TANDREL_DEV_PORT this build read.
+  return [
+    `dist/ is built for port ${port}: the development back end at ${origin}, its partner walls on ports ${port + 1} to ${port + 4}.`,
+    `Start the back end there with \`npm run dev-backend -- --port ${port}\`, then \`npm run preview\` (or serve dist/ beside it: \`npm run dev-backend -- --port ${port} --static dist\`).`,
+  ];
+}
