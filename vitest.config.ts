@@ -12,7 +12,7 @@ const ALL = [
 // The files whose tests start the whole app (test/appRun.tsx).
 const APP_RUNS = [
   'app/RootShell.test.tsx',
-  'app/navigation/{linking,navigation,onDemand}.test.tsx',
+  'app/navigation/{e2eLinks,linking,navigation,onDemand}.test.tsx',
   'screens/{home/Home,mine/Mine,mine/consultLink,partners/GameViews,signin/Login.navigation,study/StudyPlayvideo}.test.tsx',
 ];
 
