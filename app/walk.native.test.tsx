@@ -74,11 +74,12 @@ beforeAll(async () => {
 });
 
 afterAll(async () => {
-  // The app's last notices would otherwise hold their timers past the end.
-  (require('../platform') as typeof import('../platform')).platform.notices.removeAll();
   unmount?.();
   restoreFetch?.();
   await backend?.close();
+  // The app's last notices would otherwise hold their timers past the end; taken last, since a
+  // save still under way when the app closes shows its notice as it ends.
+  (require('../platform') as typeof import('../platform')).platform.notices.removeAll();
   rmSync(media, { recursive: true, force: true });
   rmSync(noDotEnv, { recursive: true, force: true });
   jest.restoreAllMocks();
@@ -677,6 +678,8 @@ describe(`the app walked on ${phoneOS}`, () => {
     unmount?.();
     unmount = null;
     restoreFetch();
+    // The first run's notices end with it, as its process would; their timers would outlive the file.
+    (require('../platform') as typeof import('../platform')).platform.notices.removeAll();
     jest.resetModules();
     jest.doMock('@react-native-async-storage/async-storage', () => disk);
     restoreFetch = installPhoneFetch();

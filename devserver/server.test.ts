@@ -148,10 +148,19 @@ describe('partner walls', () => {
   });
 
   it("takes the four ports after the back end's when it is given one", async () => {
-    const probe = await startDevServer({ port: 0, log: quiet });
-    const port = Number(new URL(probe.url).port);
-    await probe.close();
-    server = await startDevServer({ port, walls: true, log: quiet });
+    // A free port says nothing of the four after it, which another process may hold: a base
+    // whose run is taken is tried again with another.
+    let port = 0;
+    for (let attempt = 0; server === undefined; attempt++) {
+      const probe = await startDevServer({ port: 0, log: quiet });
+      port = Number(new URL(probe.url).port);
+      await probe.close();
+      try {
+        server = await startDevServer({ port, walls: true, log: quiet });
+      } catch (e) {
+        if (attempt >= 9 || (e as NodeJS.ErrnoException).code !== 'EADDRINUSE') throw e;
+      }
+    }
     expect(Object.values(server.walls ?? {}).map((u) => Number(new URL(u).port))).toEqual([
       port + 1,
       port + 2,

@@ -28,8 +28,12 @@ function watchLaunch(firstText: string) {
   return (page: Page) =>
     page.addInitScript((t: string) => {
       const w = window as unknown as { __launchGoneWith?: boolean };
+      // The parser may hand over the body before it has read the launch element into it: the
+      // element has gone only once it has been there.
+      let seen = false;
       new MutationObserver((_m, observer) => {
-        if (!document.body || document.getElementById('launch')) return;
+        if (document.getElementById('launch')) seen = true;
+        if (!seen || document.getElementById('launch')) return;
         w.__launchGoneWith = document.body.textContent?.includes(t) ?? false;
         observer.disconnect();
       }).observe(document, { childList: true, subtree: true });

@@ -22,7 +22,12 @@ results=$(mktemp -d)
 trap 'rm -rf "$results"' EXIT
 status=0
 npx vitest run --reporter=default --reporter=json --outputFile.json="$results/unit.json" || status=1
-npx jest --ci --json --outputFile="$results/native.json" || status=1
+# A worker Jest has to kill held a timer or a socket past its file's end: a leak, so a failure.
+npx jest --ci --json --outputFile="$results/native.json" 2>&1 | tee "$results/native.log" || status=1
+if grep -q 'failed to exit gracefully' "$results/native.log"; then
+  echo 'The phone-side run leaked a worker (a timer or socket left open): find it with --detectOpenHandles.' >&2
+  status=1
+fi
 npx tsx scripts/kotlin/check.ts --json "$results/kotlin.json" || status=1
 npx tsx scripts/swift/parse.ts || status=1
 npx vitest run --config vitest.e2e.config.ts --reporter=default --reporter=json \

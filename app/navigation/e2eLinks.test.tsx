@@ -1,4 +1,4 @@
-import { render, screen } from '@testing-library/react';
+import { act, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { PROFILE, settle, stack, startApp, topRoute } from '../../test/appRun';
 import type { FakePlatform } from '../../test/fakePlatform';
@@ -104,7 +104,7 @@ describe('test links in a running app', () => {
     const fake = await startApp({ userInfo: PROFILE });
     expect(fake.control.links.listeners()).toBe(0);
     expect(fake.control.links.initialAsked).toBe(0);
-    fake.control.links.send(link('GameView'));
+    act(() => fake.control.links.send(link('GameView')));
     await settle();
     expect(stack()).toEqual(['Welcome', 'TabNav']);
   });
@@ -112,14 +112,17 @@ describe('test links in a running app', () => {
   it('open the class player with the course, and a wall, in a test build', async () => {
     settings.e2eLinkScheme = S;
     const fake = await startApp({ userInfo: PROFILE });
-    fake.control.links.send(link('StudyPlayvideo', COURSE_1));
+    act(() => fake.control.links.send(link('StudyPlayvideo', COURSE_1)));
     await settle();
     expect(topRoute()).toMatchObject({ name: 'StudyPlayvideo', params: COURSE_1 });
     expect(await screen.findByText('观看直播')).toBeTruthy();
-    expect(fake.control.webPages.at(-1)?.source).toBe(
-      'http://127.0.0.1:8787/class/1?room=1&autoLogin=true&viewername=学员7001',
+    // The player reads the nickname from the store before it sets the page's address.
+    await waitFor(() =>
+      expect(fake.control.webPages.at(-1)?.source).toBe(
+        'http://127.0.0.1:8787/class/1?room=1&autoLogin=true&viewername=学员7001',
+      ),
     );
-    fake.control.links.send(link('GameView_1'));
+    act(() => fake.control.links.send(link('GameView_1')));
     await settle();
     expect(stack()).toEqual(['Welcome', 'TabNav', 'StudyPlayvideo', 'GameView_1']);
   });
@@ -127,7 +130,7 @@ describe('test links in a running app', () => {
   it('show why a link is refused, and stay where they are', async () => {
     settings.e2eLinkScheme = S;
     const fake = await startApp({ userInfo: PROFILE });
-    fake.control.links.send(link('AIimg', { url: 'https://x.example/a.png' }));
+    act(() => fake.control.links.send(link('AIimg', { url: 'https://x.example/a.png' })));
     await settle();
     expect(stack()).toEqual(['Welcome', 'TabNav']);
     expect(

@@ -34,6 +34,8 @@ const TABS = [
 /** Long enough for what a tap sets going; shorter than any timer of Home's. */
 const AFTER_MS = 400;
 const KEYS = 'abcdefghij';
+/** Each tab is tapped this many times; its figures are the median of its taps. */
+const TAP_ROUNDS = 3;
 
 const counted = (page: Page): Promise<Renders> =>
   page.evaluate(() => {
@@ -41,13 +43,35 @@ const counted = (page: Page): Promise<Renders> =>
     return { commits: p.commits, rendered: p.rendered };
   });
 
-async function during(page: Page, action: () => Promise<void>): Promise<Renders> {
+async function during(page: Page, action: () => Promise<void>, afterMs = AFTER_MS): Promise<Renders> {
   const before = await counted(page);
   await action();
-  await page.waitForTimeout(AFTER_MS);
+  await page.waitForTimeout(afterMs);
   const after = await counted(page);
   return { commits: after.commits - before.commits, rendered: after.rendered - before.rendered };
 }
+
+/**
+ * The middle value: each figure is counted per event, and a commit that only happened to fall
+ * in one event's window (a timer of a screen below, a slow machine stretching the wait) moves
+ * one event's count, never the figure.
+ */
+export function median(values: readonly number[]): number {
+  if (values.length === 0) throw new Error('no events counted');
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = sorted.length >> 1;
+  return sorted.length % 2
+    ? (sorted[mid] as number)
+    : ((sorted[mid - 1] as number) + (sorted[mid] as number)) / 2;
+}
+
+const medianOf = <T extends object>(events: readonly T[]): T =>
+  Object.fromEntries(
+    Object.keys(events[0] ?? {}).map((k) => [
+      k,
+      median(events.map((e) => (e as Record<string, number>)[k] as number)),
+    ]),
+  ) as T;
 
 const tab = (page: Page, label: string) => page.getByRole('tab', { name: label, exact: true });
 
@@ -101,12 +125,20 @@ export async function countRenders(
     const prompt = page.getByLabel('创作内容');
     await prompt.click();
     await page.waitForTimeout(AFTER_MS);
-    const keys = await during(page, async () => {
-      for (const key of KEYS) {
-        await page.keyboard.press(key);
-        await page.waitForTimeout(100);
-      }
-    });
+    // Each key on its own, ended by the counter showing its length.
+    const keys: Renders[] = [];
+    for (const [i, key] of [...KEYS].entries()) {
+      keys.push(
+        await during(
+          page,
+          async () => {
+            await page.keyboard.press(key);
+            await page.getByText(`${i + 1}/100`, { exact: true }).waitFor();
+          },
+          100,
+        ),
+      );
+    }
     await page.getByLabel('返回', { exact: true }).filter({ visible: true }).click();
     await page.getByText('0/100', { exact: true }).waitFor({ state: 'detached' });
 
@@ -115,19 +147,22 @@ export async function countRenders(
       await page.getByText(t.text).first().waitFor();
       await page.waitForTimeout(AFTER_MS);
     }
-    const perTap: Record<string, TapWork> = {};
-    // Each tab from the one before it, 我的 last shown.
-    for (const label of ['首页', '学习', '咨询', '我的']) {
-      let renders: Renders = { commits: 0, rendered: 0 };
-      const restyled = await restyledDuring(browser, page, async () => {
-        renders = await during(page, async () => {
-          await tab(page, label).click();
-          await page.waitForSelector(`[role="tab"][aria-label="${label}"][aria-selected="true"]`);
+    const taps: Record<string, TapWork[]> = {};
+    // Each tab from the one before it, 我的 last shown, round after round.
+    for (let round = 0; round < TAP_ROUNDS; round++) {
+      for (const label of ['首页', '学习', '咨询', '我的']) {
+        let renders: Renders = { commits: 0, rendered: 0 };
+        const restyled = await restyledDuring(browser, page, async () => {
+          renders = await during(page, async () => {
+            await tab(page, label).click();
+            await page.waitForSelector(`[role="tab"][aria-label="${label}"][aria-selected="true"]`);
+          });
         });
-      });
-      perTap[label] = { ...renders, restyled };
+        (taps[label] ??= []).push({ ...renders, restyled });
+      }
     }
-    return { perTap, perKey: { commits: keys.commits / KEYS.length, rendered: keys.rendered / KEYS.length } };
+    const perTap = Object.fromEntries(Object.entries(taps).map(([label, t]) => [label, medianOf(t)]));
+    return { perTap, perKey: medianOf(keys) };
   } finally {
     await context.close();
   }

@@ -26,6 +26,8 @@ export function describeParts(parts: { name: string; fileName?: string; type?: s
 }
 
 async function startService(): Promise<{ service: Service; close(): void }> {
+  // The late answers still owed when the cases end; left running they hold the test worker open.
+  const late = new Set<ReturnType<typeof setTimeout>>();
   const server: Server = createServer((req, res) => {
     const chunks: Buffer[] = [];
     req.on('data', (c: Buffer) => chunks.push(c));
@@ -43,7 +45,11 @@ async function startService(): Promise<{ service: Service; close(): void }> {
       }
       const a = answer(req.url ?? '', seen);
       if (a === 'no-answer') {
-        setTimeout(() => res.end('late'), 2000);
+        const timer = setTimeout(() => {
+          late.delete(timer);
+          res.end('late');
+        }, 2000);
+        late.add(timer);
         return;
       }
       res.writeHead(a.status, { 'content-type': 'application/json' });
@@ -55,6 +61,8 @@ async function startService(): Promise<{ service: Service; close(): void }> {
   return {
     service: { base, refused: 'http://127.0.0.1:9/' },
     close: () => {
+      for (const timer of late) clearTimeout(timer);
+      late.clear();
       server.closeAllConnections();
       server.close();
     },
