@@ -3,6 +3,7 @@ import { mkdir, mkdtemp, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import { readSettings } from '../config/settings.cjs';
 import { createDevApp, type DevOptions, type DevState } from './app';
 import { devOrigins } from './guard';
 import { createWallApp } from './walls';
@@ -706,6 +707,31 @@ describe('a development back end that keeps its codes to itself', () => {
     const wall = createWallApp('B', () => {});
     const res = await wall.request(`http://${host}/task?appsign=1`);
     expect(['wall', res.status]).toEqual(['wall', status]);
+  });
+
+  // One meaning of loopback: where a build may use plain http is where the back end answers.
+  it.each([
+    '127.0.0.1',
+    '127.0.0.2',
+    '127.255.255.254',
+    'localhost',
+    '[::1]',
+    '[::ffff:127.0.0.1]',
+    '[::ffff:7f00:2]',
+    '128.0.0.1',
+    '10.0.2.2',
+    '[::ffff:10.0.0.1]',
+    'evil.example',
+  ])('the settings and the Host check agree on %s', async (host) => {
+    const { app } = makeApp();
+    const answered = (await app.request(`http://${host}:8787/app/appapi/banner`)).status === 200;
+    let plainHttp = true;
+    try {
+      readSettings({ env: { TANDREL_API_BASE: `http://${host}:8787` }, dir: '/nonexistent' });
+    } catch {
+      plainHttp = false;
+    }
+    expect({ host, answered }).toEqual({ host, answered: plainHttp });
   });
 
   it('answers the extra host names it is given (the Android emulator’s 10.0.2.2), and only those', async () => {
