@@ -11,9 +11,10 @@ import { RootShell } from './RootShell';
 let fake: FakePlatform;
 let logs: string[];
 
-async function start(os: PlatformOS, profile?: unknown) {
+async function start(os: PlatformOS, profile?: unknown, held?: Partial<typeof AppGlobals>) {
   fake = freshApp(os);
   if (profile !== undefined) storeValue(fake, 'userInfo', profile);
+  Object.assign(AppGlobals, held);
   logs = [];
   setLogSink((level, line) => logs.push(`${level}: ${line}`));
   render(<RootShell />);
@@ -46,17 +47,25 @@ describe('identifiers', () => {
     act(() => fake.control.emitOAID('oaid-2'));
     expect(AppGlobals.oaid).toBe('oaid-2');
     expect(AppGlobals.idfa).toBe('');
-    expect(logs).toContain('debug: getOAID: oaid-2');
+    expect(logs).toContain('debug: getOAID: received');
+    expect(logs.join('\n')).not.toMatch(/oaid-[12]/);
   });
 
   it('iOS, signed in: asks once, logs the value held right after asking, and takes the answer', async () => {
     // Signed in, so no sign-in screen opens to ask as well.
     await start('ios', PROFILE);
     expect(fake.control.idfaCalls).toHaveLength(1);
-    expect(logs).toContain('debug: idfa: ');
+    expect(logs).toContain('debug: idfa: none yet');
     await act(async () => fake.control.idfaCalls[0]?.settle({ ok: true, value: 'IDFA-0001' }));
     expect(AppGlobals.idfa).toBe('IDFA-0001');
+    expect(logs.join('\n')).not.toContain('IDFA-0001');
     expect(AppGlobals.oaid).toBe('');
+  });
+
+  it('iOS: an IDFA held when it asks is logged as received, never by its value', async () => {
+    await start('ios', PROFILE, { idfa: 'IDFA-7c21' });
+    expect(logs).toContain('debug: idfa: received');
+    expect(logs.join('\n')).not.toContain('IDFA-7c21');
   });
 
   it('iOS: a failed IDFA goes to the error log and leaves the value', async () => {

@@ -42,7 +42,8 @@ export function resetAgreement(): void {
  */
 export function takeOAIDEvents(): () => void {
   return platform.native.onOAID((oaid) => {
-    log.debug('getOAID:', oaid);
+    // An identifier's value never reaches the log: that one came is enough.
+    log.debug('getOAID:', oaid ? 'received' : 'empty');
     AppGlobals.oaid = typeof oaid === 'string' ? oaid : String(oaid);
   });
 }
@@ -55,7 +56,7 @@ export function askForIDFA(): void {
     if (r.ok) AppGlobals.idfa = r.value;
     else log.error('Error getting IDFA:', r.error);
   });
-  log.debug('idfa:', AppGlobals.idfa);
+  log.debug('idfa:', AppGlobals.idfa ? 'received' : 'none yet');
 }
 
 /** The OAID subscription and the IDFA request, once the user has agreed; gives the unsubscribe. */

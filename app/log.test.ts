@@ -40,6 +40,24 @@ describe('log', () => {
     expect(lines[0]?.startsWith('debug: 返回参数: ')).toBe(true);
   });
 
+  it.each([
+    ['its own toJSON', { reply: { toJSON: () => ({ token: 'tk-7f3a' }) } }, '{"reply":{"token":"***"}}'],
+    [
+      'an SMS code and a session cookie',
+      { code: '482913', PHPSESSID: 'sess-9c1d' },
+      '{"code":"***","PHPSESSID":"***"}',
+    ],
+    [
+      'a signed storage link',
+      'https://s.x/a.png?X-Amz-Credential=AK1&X-Amz-Signature=5f2e',
+      'https://s.x/a.png?X-Amz-Credential=***&X-Amz-Signature=***',
+    ],
+  ])('passes no secret in a part with %s', (_what, part, shown) => {
+    const lines = capture();
+    log.debug('返回参数: ', part);
+    expect(lines).toEqual([`debug: 返回参数:  ${shown}`]);
+  });
+
   it('never throws when the sink does', () => {
     setLogSink(() => {
       throw new Error('console gone');

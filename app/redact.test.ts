@@ -14,8 +14,8 @@ describe('redact', () => {
     ['empty ones, which hold nothing', { token: '', sig: null }, { token: '', sig: null }],
     [
       'names that only contain one',
-      { signature: 'a', appsign: 7001, design: 'b' },
-      { signature: 'a', appsign: 7001, design: 'b' },
+      { signIn: 'a', appsign: 7001, design: 'b' },
+      { signIn: 'a', appsign: 7001, design: 'b' },
     ],
     [
       'a signed link, A’s or D’s',
@@ -111,6 +111,21 @@ describe('redact', () => {
       'sessionID',
       'Cookie',
       'im.sig',
+      // Signed storage links, single sign-on tickets, session cookies and the SMS code.
+      'Signature',
+      'signature',
+      'X-Amz-Signature',
+      'X-Amz-Credential',
+      'credential',
+      'Credentials',
+      'ticket',
+      'sid',
+      'PHPSESSID',
+      'JSESSIONID',
+      'sms_code',
+      'smsCode',
+      'code',
+      'Code',
     ].map((name) => [name, true] as const),
     ...[
       'keyword',
@@ -118,8 +133,12 @@ describe('redact', () => {
       'author',
       'authority',
       'tokens',
-      'signature',
       'appsign',
+      'error_code',
+      'errorCode',
+      'zip_code',
+      'inside',
+      'tickets',
       'design',
       'monkey',
       'sessions',
@@ -228,6 +247,64 @@ describe('redact', () => {
     expect(masked).toContain('"token":"***"');
     // Shallow parts come through whole.
     expect(redact({ a: { b: { c: [1, 2] } } })).toEqual({ a: { b: { c: [1, 2] } } });
+  });
+
+  // JSON.stringify calls a toJSON of the copy, which could hand back what it closes over.
+  it.each([
+    [
+      'its own toJSON giving a record',
+      { a: { page: 1, toJSON: () => ({ token: 'tk-1', page: 1 }) } },
+      '{"a":{"token":"***","page":1}}',
+    ],
+    [
+      'its own toJSON giving a text',
+      { a: { toJSON: () => 'https://x.y/?sign=sg-2&p=1' } },
+      '{"a":"https://x.y/?sign=***&p=1"}',
+    ],
+    [
+      'a toJSON that gives itself',
+      (() => {
+        const o: Record<string, unknown> = { sig: 'sg-3' };
+        o.toJSON = () => o;
+        return { a: o };
+      })(),
+      '{"a":"[cycle]"}',
+    ],
+    [
+      'a toJSON that throws',
+      {
+        a: {
+          toJSON: () => {
+            throw new Error('tk-4');
+          },
+        },
+      },
+      '{"a":"[unloggable]"}',
+    ],
+    [
+      'an address, by its own text',
+      { a: new URL('https://x.y/cb?token=tk-5') },
+      '{"a":"https://x.y/cb?token=***"}',
+    ],
+    ['a function among the fields', { a: { token: 'tk-6', f: () => 'tk-6' } }, '{"a":{"token":"***"}}'],
+  ])('an object with %s passes no secret', (_what, value, expected) => {
+    expect(JSON.stringify(redact(value))).toBe(expected);
+  });
+
+  it('counts numbers against the output budget: a million of them end in a marker', () => {
+    const numbers = Array.from({ length: 1_000_000 }, (_, i) => 1_000_000 + i);
+    const text = JSON.stringify(redact({ numbers, token: 'tk' }));
+    expect(text.length).toBeLessThan(1_000_000);
+    expect(text).toContain(`"${MORE}"`);
+    expect(text).not.toContain('"tk"');
+  });
+
+  it.each([
+    ['a 10 MB Uint8Array', new Uint8Array(10 * 1024 * 1024), '"[Uint8Array 10485760 bytes]"'],
+    ['a Float64Array', new Float64Array(3), '"[Float64Array 24 bytes]"'],
+    ['a DataView', new DataView(new ArrayBuffer(5)), '"[DataView 5 bytes]"'],
+  ])('gives %s as its kind and size, not element by element', (_what, bytes, shown) => {
+    expect(JSON.stringify(redact({ bytes }))).toBe(`{"bytes":${shown}}`);
   });
 
   it('leaves what it was given as it was', () => {

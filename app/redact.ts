@@ -1,5 +1,5 @@
 // What the debug log must never hold: tokens, session ids, the IM signature, passwords, keys,
-// credentials and the signatures of signed links. Their values become MASK; the field stays, so
+// credentials, tickets, SMS codes and the signatures of signed links. Their values become MASK; the field stays, so
 // a line still shows its shape.
 
 export const MASK = '***';
@@ -7,6 +7,8 @@ export const MASK = '***';
 export const DEEPER = '[deeper]';
 /** Stands for what lies beyond the budget of parts or of output. */
 export const MORE = '[more]';
+/** Stands for a part whose own toJSON failed. */
+export const UNLOGGABLE = '[unloggable]';
 const MAX_DEPTH = 32;
 /** Records, lists and texts one redaction visits; shared parts count each time they are met. */
 const MAX_PARTS = 20_000;
@@ -17,10 +19,11 @@ const MAX_DECODES = 4;
 
 // A name is secret by its parts. It splits at "_", "-", "." and camel case; a part is secret when,
 // in lower case, it is one of SECRET_WORDS, or a run of them and of JOINED words written without a
-// break (sessionid, usersig, accesstoken, apikey, keycode), with one secret word at least. A part
-// that merely begins or ends like one is not: keyword, author, tokens (a count), signature (a
-// member's motto), design. "sign", a word of the partners' links but also of check-in fields
-// (signIn, sign_days), is secret only as the whole name; so B's `appsign`, the member id, stays.
+// break (sessionid, usersig, accesstoken, apikey, keycode, phpsessid), with one secret word at
+// least. A part that merely begins or ends like one is not: keyword, author, tokens (a count),
+// tickets, inside, design. "sign", a word of the partners' links but also of check-in fields
+// (signIn, sign_days), and "code", also the word of every reply's error_code, are secret only as
+// the whole name (sms_code too); so B's `appsign`, the member id, stays.
 const SECRET_WORDS = new Set([
   'token',
   'sig',
@@ -32,7 +35,13 @@ const SECRET_WORDS = new Set([
   'auth',
   'authorization',
   'session',
+  'sessid',
+  'sid',
   'cookie',
+  'signature',
+  'credential',
+  'credentials',
+  'ticket',
 ]);
 const JOINED = new Set([
   'id',
@@ -48,8 +57,11 @@ const JOINED = new Set([
   'xsrf',
   'im',
   'x',
+  'php',
+  'j',
 ]);
-const WHOLE_NAMES = new Set(['sign']);
+/** Secret as the whole name alone, written with or without "_", "-" or ".". */
+const WHOLE_NAMES = new Set(['sign', 'code', 'smscode']);
 const MAX_NAME = 64;
 
 /** Whether `part` (lower case) is a run of secret and joined words with one secret word at least. */
@@ -71,7 +83,7 @@ function secretPart(part: string): boolean {
 
 export function isSecretName(name: string): boolean {
   if (name.length > MAX_NAME) return false;
-  if (WHOLE_NAMES.has(name.toLowerCase())) return true;
+  if (WHOLE_NAMES.has(name.toLowerCase().replace(/[-_.]/g, ''))) return true;
   const parts = name.match(/[A-Z]+(?![a-z])|[A-Z]?[a-z]+|[0-9]+/g) ?? [];
   return parts.some((part) => secretPart(part.toLowerCase()));
 }
@@ -236,7 +248,18 @@ function redactText(text: string, budget: Budget, depth: number): string {
  * a JSON text read inside a record.
  */
 function redactValue(value: unknown, inside: Set<object>, budget: Budget, depth: number): unknown {
-  if (typeof value !== 'string' && (typeof value !== 'object' || value === null)) return value;
+  if (typeof value !== 'string' && (typeof value !== 'object' || value === null)) {
+    // Numbers take room in the line as texts do; a separator each.
+    if (
+      value === null ||
+      typeof value === 'number' ||
+      typeof value === 'boolean' ||
+      typeof value === 'bigint'
+    ) {
+      budget.output -= String(value).length + 1;
+    }
+    return value;
+  }
   if (budget.parts <= 0 || budget.output <= 0) return MORE;
   budget.parts -= 1;
   if (typeof value === 'string') return redactText(value, budget, depth + inside.size);
@@ -247,6 +270,28 @@ function redactValue(value: unknown, inside: Set<object>, budget: Budget, depth:
     const copy = new Error(redactText(value.message, budget, depth));
     copy.name = value.name;
     return copy;
+  }
+  // Bytes say nothing to a reader, and a copy element by element takes seconds for megabytes.
+  if (ArrayBuffer.isView(value)) {
+    const shown = `[${Object.prototype.toString.call(value).slice(8, -1)} ${value.byteLength} bytes]`;
+    budget.output -= shown.length;
+    return shown;
+  }
+  // JSON.stringify would call it on the copy, and it may give what it closes over: it is called
+  // here, and what it gives is redacted instead.
+  let toJSON: unknown;
+  try {
+    toJSON = (value as { toJSON?: unknown }).toJSON;
+    if (typeof toJSON === 'function') {
+      const shown: unknown = toJSON.call(value, '');
+      inside.add(value);
+      const out = redactValue(shown, inside, budget, depth);
+      inside.delete(value);
+      return out;
+    }
+  } catch {
+    inside.delete(value);
+    return UNLOGGABLE;
   }
   inside.add(value);
   let out: unknown;
@@ -263,6 +308,8 @@ function redactValue(value: unknown, inside: Set<object>, budget: Budget, depth:
   } else {
     const record: Record<string, unknown> = {};
     for (const [k, v] of Object.entries(value)) {
+      // JSON drops a function, but not a toJSON one, which would run on the copy.
+      if (typeof v === 'function') continue;
       if (budget.parts <= 0 || budget.output <= 0) {
         record[MORE] = MORE;
         break;

@@ -4,6 +4,7 @@
 // can load it without a TypeScript step.
 const fs = require('node:fs');
 const path = require('node:path');
+const { isLoopbackHost } = require('./loopback.cjs');
 
 /** @type {Record<string, string>} */
 const DEFAULTS = {
@@ -59,7 +60,6 @@ function readDotEnv(/** @type {string} */ dir) {
   return out;
 }
 
-const LOOPBACK = /^(localhost|127(\.\d{1,3}){3}|\[::1\])$/i;
 const LABEL = '[A-Za-z0-9](?:[A-Za-z0-9-]*[A-Za-z0-9])?';
 const HOST = new RegExp(`^(?:${LABEL}(?:\\.${LABEL})*|\\[[0-9A-Fa-f:.]+\\])(?::\\d{1,5})?$`);
 const PARTNERS = ['A', 'B', 'C', 'D'];
@@ -88,6 +88,10 @@ function checkAddress(/** @type {string} */ name, /** @type {string} */ value) {
   // The value itself is not repeated: it holds a password.
   if (u.username || u.password) throw new Error(`${name} must not carry a user name or password`);
   if (!u.hostname) throw new Error(`${name}=${value} has no host`);
+  // No machine answers there; the browser would try this one, or nothing.
+  if (u.hostname === '0.0.0.0' || u.hostname === '[::]') {
+    throw new Error(`${name}=${value} must name a host other than the unspecified address (0.0.0.0, [::])`);
+  }
   // Checked on the text as written: the parser takes ";" and quotes into a host, and a host goes
   // into the content security policy, where they would start a directive of their own.
   if (!HOST.test(authority)) {
@@ -124,15 +128,25 @@ const KEYWORDS = new Set(
   ).split(' '),
 );
 
-/** A package name or bundle id outside the reserved namespaces and without a keyword segment. */
-function checkPackage(/** @type {string} */ name, /** @type {string} */ value) {
+/**
+ * A package name or bundle id outside the reserved namespaces, within its platform's length, and
+ * (Android's, written into Kotlin and Java sources) without a keyword segment.
+ */
+function checkPackage(
+  /** @type {string} */ name,
+  /** @type {string} */ value,
+  /** @type {{ maxLength: number, keywords: boolean }} */ rules,
+) {
+  if (value.length > rules.maxLength) {
+    throw new Error(`${name}=${JSON.stringify(value)} must be at most ${rules.maxLength} characters`);
+  }
   const reserved = RESERVED_PACKAGES.find((p) => value === p || value.startsWith(`${p}.`));
   if (reserved) {
     throw new Error(
       `${name}=${value} must be outside the reserved namespaces (${RESERVED_PACKAGES.join(', ')}); it is in ${reserved}`,
     );
   }
-  const keyword = value.split('.').find((segment) => KEYWORDS.has(segment));
+  const keyword = rules.keywords ? value.split('.').find((segment) => KEYWORDS.has(segment)) : undefined;
   if (keyword !== undefined) {
     throw new Error(
       `${name}=${value} must be without a Java or Kotlin keyword as a segment; "${keyword}" is one`,
@@ -150,13 +164,25 @@ function checkForm(
   if (!rule.test(value)) throw new Error(`${name}=${JSON.stringify(value)} must be ${what}`);
 }
 
+/** What follows the scheme and the host as written: the parser folds "/." and "%2e%2e" away. */
+const afterAuthority = (/** @type {string} */ value) =>
+  value.replace(/^[a-z][a-z0-9+.-]*:\/\/[^/?#\\]*/i, '');
+
 /** For addresses that get a path appended: scheme and host only, without the trailing "/". */
 function checkHostOnly(/** @type {string} */ name, /** @type {string} */ value) {
   const u = checkAddress(name, value);
-  if (u.pathname !== '/' || u.search || u.hash || value.endsWith('?') || value.endsWith('#')) {
+  const rest = afterAuthority(value);
+  if (u.pathname !== '/' || u.search || u.hash || (rest !== '' && rest !== '/')) {
     throw new Error(`${name}=${value} must be scheme and host only, without a path`);
   }
   return value.replace(/\/+$/, '');
+}
+
+/** Plain http only to this machine, in development: what these carry could be read on the way. */
+function checkHttps(/** @type {string} */ name, /** @type {string} */ value, /** @type {URL} */ u) {
+  if (u.protocol === 'http:' && !isLoopbackHost(u.hostname)) {
+    throw new Error(`${name}=${value} must use https (plain http is allowed only for a loopback host)`);
+  }
 }
 
 /** A service base must be scheme and host only, and https unless it is a loopback host. */
@@ -164,11 +190,63 @@ function checkBase(/** @type {string} */ name, /** @type {string} */ value) {
   if (/^[a-z][a-z0-9+.-]*:\/\//i.test(value) && !/^https?:/i.test(value)) {
     throw new Error(`${name}=${value} must be an https address`);
   }
-  const u = checkAddress(name, value);
-  if (u.protocol === 'http:' && !LOOPBACK.test(u.hostname)) {
-    throw new Error(`${name}=${value} must use https (plain http is allowed only for a loopback host)`);
-  }
+  checkHttps(name, value, checkAddress(name, value));
   return checkHostOnly(name, value);
+}
+
+/** A partner's wall: scheme and host only, https unless loopback (its links carry a signature). */
+function checkPartner(/** @type {string} */ name, /** @type {string} */ value) {
+  checkHttps(name, value, checkAddress(name, value));
+  return checkHostOnly(name, value);
+}
+
+/**
+ * The ranking page's host, with an optional path of plain segments: a path follows it, and it
+ * goes into the page's address and the content policy, where a quote, a space, NUL or ";" would
+ * end it or start something of their own.
+ */
+function checkRankingHost(/** @type {string} */ name, /** @type {string} */ value) {
+  checkHttps(name, value, checkAddress(name, value));
+  if (!/^(?:\/(?!\.+(?:\/|$))[A-Za-z0-9._~-]+)*\/?$/.test(afterAuthority(value))) {
+    throw new Error(
+      `${name}=${JSON.stringify(value)} must be scheme and host, and then a path of segments, each "/" and then letters, digits, "-", "_", "." or "~" (not dots alone)`,
+    );
+  }
+  return value.replace(/\/+$/, '');
+}
+
+/** iOS and WeChat take a universal link over https, for a domain name (no port, no IP address). */
+function checkUniversalLink(/** @type {string} */ name, /** @type {string} */ value) {
+  const u = checkAddress(name, value);
+  if (u.protocol !== 'https:') throw new Error(`${name}=${value} must be an https address`);
+  const authority = value.replace(/^https:\/\//i, '').split(/[/?#]/, 1)[0] ?? '';
+  const ip = /^[0-9.]+$/.test(u.hostname) || u.hostname.startsWith('[');
+  if (ip || authority.includes(':') || value.includes('?') || value.includes('#')) {
+    throw new Error(
+      `${name}=${value} must be an https address of a domain name without a port, query or fragment`,
+    );
+  }
+}
+
+/** A name the app shows: a line's worth of text. */
+const MAX_NAME = 64;
+function checkName(/** @type {string} */ name, /** @type {string} */ value) {
+  const length = [...value].length;
+  if (length > MAX_NAME || value !== value.trim() || /[\p{Cc}\p{Zl}\p{Zp}]/u.test(value)) {
+    const shown = value.length > 80 ? `${value.slice(0, 80)}…` : value;
+    throw new Error(
+      `${name}=${JSON.stringify(shown)} must be 1 to ${MAX_NAME} characters, without control characters or spaces around them`,
+    );
+  }
+}
+
+/** A signing key: never repeated in the message, whatever is wrong with it. */
+function checkKey(/** @type {string} */ name, /** @type {string} */ value) {
+  if (value !== value.trim() || /\p{Cc}/u.test(value)) {
+    throw new Error(
+      `${name} must be without spaces around it or control characters (a new line, a tab, NUL)`,
+    );
+  }
 }
 
 /**
@@ -186,21 +264,18 @@ function readSettings(opts = {}) {
   // Paths are appended with their own leading "/", so these lose a trailing one.
   s.TANDREL_API_BASE = checkBase('TANDREL_API_BASE', s.TANDREL_API_BASE);
   s.TANDREL_UPLOAD_BASE = checkBase('TANDREL_UPLOAD_BASE', s.TANDREL_UPLOAD_BASE);
-  checkAddress('TANDREL_RANKING_HOST', s.TANDREL_RANKING_HOST);
-  s.TANDREL_RANKING_HOST = s.TANDREL_RANKING_HOST.replace(/\/+$/, '');
+  s.TANDREL_RANKING_HOST = checkRankingHost('TANDREL_RANKING_HOST', s.TANDREL_RANKING_HOST);
   for (const p of PARTNERS) {
     const name = `TANDREL_PARTNER_${p}_URL`;
-    s[name] = checkHostOnly(name, s[name]);
+    s[name] = checkPartner(name, s[name]);
+    for (const side of ['IOS', 'ANDROID'])
+      checkKey(`TANDREL_PARTNER_${p}_${side}_KEY`, s[`TANDREL_PARTNER_${p}_${side}_KEY`]);
   }
-  // Opened whole, so kept as given: a universal link, for one, must end in "/".
-  for (const name of ['TANDREL_CONSULT_URL', 'TANDREL_ABOUT_URL', 'TANDREL_WECHAT_UNIVERSAL_LINK']) {
-    checkAddress(name, s[name]);
-  }
-  // iOS and WeChat take a universal link only over https.
-  if (!/^https:/i.test(s.TANDREL_WECHAT_UNIVERSAL_LINK)) {
-    throw new Error(
-      `TANDREL_WECHAT_UNIVERSAL_LINK=${s.TANDREL_WECHAT_UNIVERSAL_LINK} must be an https address`,
-    );
+  // Opened whole, so kept as given.
+  for (const name of ['TANDREL_CONSULT_URL', 'TANDREL_ABOUT_URL']) checkAddress(name, s[name]);
+  checkUniversalLink('TANDREL_WECHAT_UNIVERSAL_LINK', s.TANDREL_WECHAT_UNIVERSAL_LINK);
+  for (const name of ['TANDREL_COACH_NAME', 'TANDREL_COMPANY_NAME', 'TANDREL_COMPANY_SHORT_NAME']) {
+    checkName(name, s[name]);
   }
   // Media ids go into the partners' links and signed texts as they are.
   for (const p of PARTNERS) {
@@ -217,7 +292,7 @@ function readSettings(opts = {}) {
   const e2eRoutes = s.TANDREL_E2E_ROUTES === '1' || s.TANDREL_E2E_ROUTES === 'true';
   // The device journeys' own door into screens no control opens: never in a build that talks to
   // the real service.
-  if (e2eRoutes && !LOOPBACK.test(new URL(s.TANDREL_API_BASE).hostname)) {
+  if (e2eRoutes && !isLoopbackHost(new URL(s.TANDREL_API_BASE).hostname)) {
     throw new Error(
       `TANDREL_E2E_ROUTES is for test builds against a loopback back end; TANDREL_API_BASE=${s.TANDREL_API_BASE} is not one`,
     );
@@ -250,8 +325,9 @@ function readSettings(opts = {}) {
     /^[A-Za-z][A-Za-z0-9_]*(\.[A-Za-z][A-Za-z0-9_]*)+$/,
     'a package name of two or more segments, each a letter and then letters, digits or underscores',
   );
-  checkPackage('TANDREL_IOS_BUNDLE_ID', s.TANDREL_IOS_BUNDLE_ID);
-  checkPackage('TANDREL_ANDROID_PACKAGE', s.TANDREL_ANDROID_PACKAGE);
+  // Apple's limit for a bundle id; Android's package manager refuses a name over 223 characters.
+  checkPackage('TANDREL_IOS_BUNDLE_ID', s.TANDREL_IOS_BUNDLE_ID, { maxLength: 155, keywords: false });
+  checkPackage('TANDREL_ANDROID_PACKAGE', s.TANDREL_ANDROID_PACKAGE, { maxLength: 223, keywords: true });
   const dev = opts.dev ?? false;
   return {
     dev,

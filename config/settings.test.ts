@@ -30,6 +30,9 @@ describe('build-time settings', () => {
     ['https://api.example.com/', 'https://api.example.com'],
     ['http://127.0.0.1:8787', 'http://127.0.0.1:8787'],
     ['http://localhost:8787/', 'http://localhost:8787'],
+    ['http://127.0.0.2:8787', 'http://127.0.0.2:8787'],
+    ['http://[::ffff:127.0.0.1]', 'http://[::ffff:127.0.0.1]'],
+    ['http://[::ffff:127.0.0.1]:8787/', 'http://[::ffff:127.0.0.1]:8787'],
   ])('service base %s is taken as %s', (value, base) => {
     expect(read({ TANDREL_API_BASE: value, TANDREL_UPLOAD_BASE: value })).toMatchObject({
       apiBase: base,
@@ -55,9 +58,9 @@ describe('build-time settings', () => {
     ],
     [
       'partner D',
-      { TANDREL_PARTNER_D_URL: 'http://d.x:8080/' },
+      { TANDREL_PARTNER_D_URL: 'https://d.x:8080/' },
       (s: Settings) => s.partners.D.url,
-      'http://d.x:8080',
+      'https://d.x:8080',
     ],
     ['ranking host', { TANDREL_RANKING_HOST: 'https://r.x/' }, (s: Settings) => s.rankingHost, 'https://r.x'],
     [
@@ -101,6 +104,10 @@ describe('build-time settings', () => {
     ['a backslash after the host', 'https://a.example.com\\evil', /must name its host/],
     ['an empty label', 'https://a..example.com', /must name its host/],
     ['a port of letters', 'https://a.example.com:8o', /must name its host|is not an address/],
+    // No machine answers there: the browser reaches this one, or nothing.
+    ['the unspecified address', 'https://0.0.0.0', /must name a host other than the unspecified address/],
+    ['the unspecified address, short', 'https://0', /must name a host other than the unspecified address/],
+    ['the unspecified IPv6 address', 'https://[::]', /must name a host other than the unspecified address/],
   ];
   describe.each(ADDRESSES)('%s', (name) => {
     it.each(BAD)('refuses %s', (_what, value, message) => {
@@ -208,10 +215,64 @@ describe('build-time settings', () => {
         [name, 'androidx.learn', false, 'outside the reserved namespaces'],
         [name, 'kotlin.learn', false, 'outside the reserved namespaces'],
         [name, 'com.android.learn', false, 'outside the reserved namespaces'],
-        [name, 'app.do.learn', false, 'without a Java or Kotlin keyword'],
-        [name, 'app.tandrel.class', false, 'without a Java or Kotlin keyword'],
-        [name, 'app.fun.learn', false, 'without a Java or Kotlin keyword'],
-        [name, 'true.tandrel', false, 'without a Java or Kotlin keyword'],
+      ],
+    ),
+    // Java and Kotlin keywords matter where prebuild writes the package into sources: Android.
+    ...['app.do.learn', 'app.tandrel.class', 'app.fun.learn', 'true.tandrel', 'app.new.learn'].flatMap(
+      (value): [string, string, boolean, string][] => [
+        ['TANDREL_ANDROID_PACKAGE', value, false, 'without a Java or Kotlin keyword'],
+        ['TANDREL_IOS_BUNDLE_ID', value, true, ''],
+      ],
+    ),
+    // Apple's limit for a bundle id; Android's package manager's for a package name.
+    ['TANDREL_IOS_BUNDLE_ID', `app.${'x'.repeat(151)}`, true, ''],
+    ['TANDREL_IOS_BUNDLE_ID', `app.${'x'.repeat(152)}`, false, 'at most 155 characters'],
+    ['TANDREL_ANDROID_PACKAGE', `app.${'x'.repeat(219)}`, true, ''],
+    ['TANDREL_ANDROID_PACKAGE', `app.${'x'.repeat(220)}`, false, 'at most 223 characters'],
+    // The partners' links carry the member id, identifier digests and a signature.
+    ...['A', 'B', 'C', 'D'].flatMap((p): [string, string, boolean, string][] => [
+      [`TANDREL_PARTNER_${p}_URL`, `http://${p.toLowerCase()}.x`, false, 'https'],
+      [`TANDREL_PARTNER_${p}_URL`, 'http://127.0.0.1:8788', true, ''],
+      [`TANDREL_PARTNER_${p}_URL`, `https://${p.toLowerCase()}.x/.`, false, 'scheme and host only'],
+    ]),
+    ['TANDREL_RANKING_HOST', 'http://r.x', false, 'https'],
+    ['TANDREL_RANKING_HOST', 'http://localhost:8787', true, ''],
+    ['TANDREL_RANKING_HOST', 'https://r.x/m', true, ''],
+    // Pasted into the page's address and the content policy.
+    ...['"', "'", ' x', '\0', ';', '?a=1', '#top', '/../x', '/%2e%2e', '\\x'].map(
+      (tail): [string, string, boolean, string] => [
+        'TANDREL_RANKING_HOST',
+        `https://r.x/m${tail}`,
+        false,
+        'a path of segments',
+      ],
+    ),
+    // A path follows these: "/." and "%2e%2e" would climb out of it.
+    ...['TANDREL_API_BASE', 'TANDREL_UPLOAD_BASE'].flatMap((name): [string, string, boolean, string][] =>
+      ['/.', '/./', '/%2e%2e', '/%2E%2E/', '/..'].map((tail) => [
+        name,
+        `https://api.x${tail}`,
+        false,
+        'scheme and host only',
+      ]),
+    ),
+    ['TANDREL_WECHAT_UNIVERSAL_LINK', 'https://w.x:8443/app/', false, 'a domain name without a port'],
+    ['TANDREL_WECHAT_UNIVERSAL_LINK', 'https://w.x/app/?a=1', false, 'a domain name without a port'],
+    ['TANDREL_WECHAT_UNIVERSAL_LINK', 'https://w.x/app/#a', false, 'a domain name without a port'],
+    ['TANDREL_WECHAT_UNIVERSAL_LINK', 'https://1.2.3.4/app/', false, 'a domain name without a port'],
+    ['TANDREL_WECHAT_UNIVERSAL_LINK', 'https://[2001:db8::1]/app/', false, 'a domain name without a port'],
+    // Names shown in the app: a line's worth of text.
+    ...['TANDREL_COACH_NAME', 'TANDREL_COMPANY_NAME', 'TANDREL_COMPANY_SHORT_NAME'].flatMap(
+      (name): [string, string, boolean, string][] => [
+        [name, '安然', true, ''],
+        [name, 'Tandrel & 栖桐 Co.', true, ''],
+        [name, '栖'.repeat(64), true, ''],
+        [name, '   ', false, '1 to 64 characters'],
+        [name, ' 安然', false, '1 to 64 characters'],
+        [name, '安\0然', false, '1 to 64 characters'],
+        [name, '安\n然', false, '1 to 64 characters'],
+        [name, '栖'.repeat(65), false, '1 to 64 characters'],
+        [name, 'x'.repeat(100_000), false, '1 to 64 characters'],
       ],
     ),
   ];
@@ -219,6 +280,32 @@ describe('build-time settings', () => {
     const reading = () => read({ [name]: value });
     if (accepted) expect(reading).not.toThrow();
     else expect(reading).toThrow(new RegExp(`^${name}=.* must (be|use|name).*${what}`, 's'));
+  });
+
+  // A key is a secret: its message names the setting and never repeats the value.
+  it.each(
+    ['A', 'B', 'C', 'D'].flatMap((p) => [`TANDREL_PARTNER_${p}_IOS_KEY`, `TANDREL_PARTNER_${p}_ANDROID_KEY`]),
+  )('%s refuses a new line, a control character or spaces around it', (name) => {
+    expect(read({ [name]: 'k3y-Secret_0123' }).partners).toBeDefined();
+    for (const value of [
+      'k3y-Secret_0123\n',
+      ' k3y-Secret_0123',
+      'k3y-Secret_0123 ',
+      'k3y\nSecret',
+      'k3y\0Secret',
+      'k3y\tSecret',
+    ]) {
+      let error: unknown;
+      try {
+        read({ [name]: value });
+      } catch (e) {
+        error = e;
+      }
+      expect(error).toBeInstanceOf(Error);
+      const message = (error as Error).message;
+      expect(message).toMatch(new RegExp(`^${name} must be without spaces around it or control characters`));
+      expect(message).not.toMatch(/k3y|Secret/);
+    }
   });
 
   it('turns the debug log on for 1 and for true', () => {

@@ -2,8 +2,11 @@
 import { mkdir, mkdtemp, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import { readSettings } from '../config/settings.cjs';
 import { createDevApp, type DevOptions, type DevState } from './app';
+import { devOrigins } from './guard';
+import { createWallApp } from './walls';
 
 const CMD = 'TESTCMD';
 const MOBILE = '13800000000';
@@ -14,6 +17,8 @@ interface Call {
   path: string;
   method?: string;
   json?: unknown;
+  /** A body sent as it is, as JSON. */
+  raw?: string;
   form?: FormData;
   headers?: Record<string, string>;
 }
@@ -28,9 +33,9 @@ async function send(app: Hono, call: Call): Promise<Reply> {
   // The app always sends an empty token header.
   const headers = new Headers({ token: '', ...call.headers });
   let body: BodyInit | undefined;
-  if (call.json !== undefined) {
+  if (call.json !== undefined || call.raw !== undefined) {
     headers.set('content-type', 'application/json');
-    body = JSON.stringify(call.json);
+    body = call.raw ?? JSON.stringify(call.json);
   } else if (call.form) {
     body = call.form;
   }
@@ -44,16 +49,36 @@ async function send(app: Hono, call: Call): Promise<Reply> {
   };
 }
 
+/** The app on a clock of its own, moved on by `advance` alone. */
 function makeApp(options: DevOptions = {}) {
   const lines: string[] = [];
-  const made = createDevApp({ smsCmd: CMD, log: (line) => lines.push(line), ...options });
-  return { ...made, lines };
+  let time = 1_700_000_000_000;
+  const made = createDevApp({
+    smsCmd: CMD,
+    log: (line) => lines.push(line),
+    now: () => time,
+    ...options,
+  });
+  const advance = (ms: number) => {
+    time += ms;
+  };
+  return { ...made, lines, advance };
 }
 
 interface Ctx {
   state: DevState;
   replies: Reply[];
+  advance(ms: number): void;
 }
+
+const MINUTE = 60_000;
+/** `call` a minute after the step before it, when a number may have a new code. */
+const aMinuteLater =
+  (call: Call): ((ctx: Ctx) => Call) =>
+  (ctx) => {
+    ctx.advance(MINUTE);
+    return call;
+  };
 
 /** A request and the reply it must match (toMatchObject), each may depend on earlier replies. */
 type Step = [Call | ((ctx: Ctx) => Call), unknown | ((ctx: Ctx) => unknown)];
@@ -140,7 +165,7 @@ const contractCases: Array<{ name: string; options?: DevOptions; steps: Step[] }
     steps: [
       [sms(), success(null)],
       [login(sentCode), success({ member_id: expect.any(Number) })],
-      [sms(), success(null)],
+      [aMinuteLater(sms()), success(null)],
       [login(sentCode), (ctx: Ctx) => success({ member_id: result(ctx, 1).member_id })],
       [sms('13900001111'), success(null)],
       [
@@ -305,7 +330,7 @@ const contractCases: Array<{ name: string; options?: DevOptions; steps: Step[] }
     ],
   },
   {
-    name: 'CORS preflight and headers on ordinary replies',
+    name: 'CORS: the app’s own origins are answered by name, on preflights and ordinary replies',
     steps: [
       [
         {
@@ -320,19 +345,22 @@ const contractCases: Array<{ name: string; options?: DevOptions; steps: Step[] }
         {
           status: 204,
           headers: {
-            'access-control-allow-origin': '*',
+            'access-control-allow-origin': 'http://localhost:5173',
             'access-control-allow-headers': expect.stringMatching(/token.*content-type/),
             'access-control-allow-methods': expect.stringContaining('POST'),
+            vary: expect.stringMatching(/origin/i),
           },
         },
       ],
-      [
-        { path: '/app/appapi/banner', headers: { origin: 'http://localhost:5173' } },
-        { headers: { 'access-control-allow-origin': '*' } },
-      ],
+      ...['http://127.0.0.1:5173', 'http://localhost:4173', 'http://127.0.0.1:4173'].map(
+        (origin): Step => [
+          { path: '/app/appapi/banner', headers: { origin } },
+          { headers: { 'access-control-allow-origin': origin } },
+        ],
+      ),
       [
         { path: '/nowhere', headers: { origin: 'http://localhost:5173' } },
-        { headers: { 'access-control-allow-origin': '*' } },
+        { headers: { 'access-control-allow-origin': 'http://localhost:5173' } },
       ],
     ],
   },
@@ -369,8 +397,8 @@ const contractCases: Array<{ name: string; options?: DevOptions; steps: Step[] }
 
 describe('service contract', () => {
   it.each(contractCases)('$name', async ({ options, steps }) => {
-    const { app, state } = makeApp(options);
-    const ctx: Ctx = { state, replies: [] };
+    const { app, state, advance } = makeApp(options);
+    const ctx: Ctx = { state, replies: [], advance };
     for (const [i, [request, expected]] of steps.entries()) {
       const call = typeof request === 'function' ? request(ctx) : request;
       const reply = await send(app, call);
@@ -468,7 +496,10 @@ describe('state and log', () => {
     await send(app, { ...sms(), headers: { token: secret } });
     const code = state.lastSmsCode(MOBILE);
     expect(code).toMatch(/^\d{6}$/);
-    await send(app, { ...login(sentCode)({ state, replies: [] }), headers: { token: secret } });
+    await send(app, {
+      ...login(sentCode)({ state, replies: [], advance: () => {} }),
+      headers: { token: secret },
+    });
 
     expect(state.members.get(MOBILE)).toMatchObject({
       oaid_md5: 'oaid-hash',
@@ -494,8 +525,9 @@ describe('state and log', () => {
   });
 
   it('the dev helper returns the last code sent to a mobile', async () => {
-    const { app, state } = makeApp();
+    const { app, state, advance } = makeApp();
     await send(app, sms());
+    advance(MINUTE);
     await send(app, sms());
     expect(await send(app, { path: `/__dev/sms/${MOBILE}` })).toMatchObject({
       status: 200,
@@ -523,9 +555,14 @@ describe('state and log', () => {
       undefined,
       undefined,
     ]);
-    // What the app itself fetches across origins keeps its header.
+    // What the app itself fetches across origins is for the app's own origin alone.
     const asset = await send(app, { path: '/media/drawing_result.png', headers: origin });
-    expect([asset.status, asset.headers['access-control-allow-origin']]).toEqual([200, '*']);
+    expect([asset.status, asset.headers['access-control-allow-origin']]).toEqual([200, undefined]);
+    const own = await send(app, {
+      path: '/media/drawing_result.png',
+      headers: { origin: 'http://127.0.0.1:5173' },
+    });
+    expect(own.headers['access-control-allow-origin']).toBe('http://127.0.0.1:5173');
   });
 });
 
@@ -647,22 +684,54 @@ describe('a development back end that keeps its codes to itself', () => {
 
   it.each([
     ['127.0.0.1:8787', 200],
+    ['127.0.0.2:8787', 200],
     ['localhost:5173', 200],
     ['LOCALHOST', 200],
     ['[::1]:8787', 200],
+    ['[::ffff:127.0.0.1]:8787', 200],
     ['evil.example:8787', 403],
     ['127.0.0.1.evil.example', 403],
     ['localhost.evil.example:8787', 403],
     ['10.0.2.2:8787', 403],
     ['0.0.0.0:8787', 403],
-  ])('Host %s: %i', async (host, status) => {
+    ['128.0.0.1', 403],
+    ['[::ffff:10.0.0.1]', 403],
+  ])('Host %s: %i, at the back end and at a wall', async (host, status) => {
     const { app } = makeApp();
     await send(app, sms());
     for (const path of [`/__dev/sms/${MOBILE}`, '/app/appapi/banner']) {
       const res = await app.request(`http://${host}${path}`);
-      expect([path, res.status]).toEqual([path, status === 200 ? 200 : 403]);
+      expect([path, res.status]).toEqual([path, status]);
       if (status === 403) expect(await res.text()).not.toMatch(/\d{6}/);
     }
+    const wall = createWallApp('B', () => {});
+    const res = await wall.request(`http://${host}/task?appsign=1`);
+    expect(['wall', res.status]).toEqual(['wall', status]);
+  });
+
+  // One meaning of loopback: where a build may use plain http is where the back end answers.
+  it.each([
+    '127.0.0.1',
+    '127.0.0.2',
+    '127.255.255.254',
+    'localhost',
+    '[::1]',
+    '[::ffff:127.0.0.1]',
+    '[::ffff:7f00:2]',
+    '128.0.0.1',
+    '10.0.2.2',
+    '[::ffff:10.0.0.1]',
+    'evil.example',
+  ])('the settings and the Host check agree on %s', async (host) => {
+    const { app } = makeApp();
+    const answered = (await app.request(`http://${host}:8787/app/appapi/banner`)).status === 200;
+    let plainHttp = true;
+    try {
+      readSettings({ env: { TANDREL_API_BASE: `http://${host}:8787` }, dir: '/nonexistent' });
+    } catch {
+      plainHttp = false;
+    }
+    expect({ host, answered }).toEqual({ host, answered: plainHttp });
   });
 
   it('answers the extra host names it is given (the Android emulator’s 10.0.2.2), and only those', async () => {
@@ -672,26 +741,151 @@ describe('a development back end that keeps its codes to itself', () => {
   });
 
   it('ends a code after five wrong guesses; four leave it', async () => {
-    const guess = (state: DevState, code: string) => login(() => code)({ state, replies: [] });
-    const { app, state } = makeApp();
+    const { app, state, advance } = makeApp();
+    const guess = (code: string) => login(() => code)({ state, replies: [], advance });
     await send(app, sms());
     const right = state.lastSmsCode(MOBILE) ?? '';
     const wrong = right === '111111' ? '222222' : '111111';
-    for (let i = 0; i < 4; i++)
-      expect(await send(app, guess(state, wrong))).toMatchObject(failure('验证码错误'));
-    expect(await send(app, guess(state, right))).toMatchObject({ body: { error_code: 0 } });
+    for (let i = 0; i < 4; i++) expect(await send(app, guess(wrong))).toMatchObject(failure('验证码错误'));
+    expect(await send(app, guess(right))).toMatchObject({ body: { error_code: 0 } });
 
+    advance(MINUTE);
     await send(app, sms());
     const next = state.lastSmsCode(MOBILE) ?? '';
     const miss = next === '111111' ? '222222' : '111111';
-    for (let i = 0; i < 5; i++) await send(app, guess(state, miss));
-    expect(await send(app, guess(state, next))).toMatchObject(failure('验证码已失效，请重新获取'));
+    for (let i = 0; i < 5; i++) await send(app, guess(miss));
+    expect(await send(app, guess(next))).toMatchObject(failure('验证码已失效，请重新获取'));
     expect(state.lastSmsCode(MOBILE)).toBeUndefined();
-    // A new code starts the count again.
+    advance(MINUTE);
     await send(app, sms());
-    expect(await send(app, guess(state, state.lastSmsCode(MOBILE) ?? ''))).toMatchObject({
+    expect(await send(app, guess(state.lastSmsCode(MOBILE) ?? ''))).toMatchObject({
       body: { error_code: 0 },
     });
+  });
+
+  it('sends a number one code a minute at most; other numbers meanwhile', async () => {
+    const { app, state, advance } = makeApp();
+    expect(await send(app, sms())).toMatchObject(success(null));
+    const first = state.lastSmsCode(MOBILE);
+    advance(MINUTE - 1);
+    expect(await send(app, sms())).toMatchObject(failure('验证码已发送，请1秒后再试'));
+    expect(state.lastSmsCode(MOBILE)).toBe(first);
+    expect(await send(app, sms('13900001111'))).toMatchObject(success(null));
+    advance(1);
+    expect(await send(app, sms())).toMatchObject(success(null));
+  });
+
+  // A new code every minute, five guesses each, would give a page a right guess within weeks.
+  it('bounds the wrong guesses at a number whatever the codes, for an hour', async () => {
+    const { app, state, advance } = makeApp();
+    const guess = (code: string) => login(() => code)({ state, replies: [], advance });
+    for (let round = 0; round < 2; round++) {
+      expect(await send(app, sms())).toMatchObject(success(null));
+      const miss = state.lastSmsCode(MOBILE) === '111111' ? '222222' : '111111';
+      for (let i = 0; i < 5; i++) await send(app, guess(miss));
+      advance(MINUTE);
+    }
+    const locked = failure('验证码错误次数过多，请1小时后再试');
+    expect(await send(app, sms())).toMatchObject(locked);
+    expect(state.lastSmsCode(MOBILE)).toBeUndefined();
+    expect(await send(app, guess('123456'))).toMatchObject(locked);
+    // Another number is not held up by it.
+    expect(await send(app, sms('13900001111'))).toMatchObject(success(null));
+    advance(60 * MINUTE);
+    expect(await send(app, sms())).toMatchObject(success(null));
+    expect(await send(app, guess(state.lastSmsCode(MOBILE) ?? ''))).toMatchObject({
+      body: { error_code: 0 },
+    });
+  });
+
+  describe('CORS for the app’s own origins alone', () => {
+    const evil = { origin: 'https://evil.example' };
+    it('answers no other page, and takes no sign-in step from one', async () => {
+      const { app, state } = makeApp();
+      const preflight = await send(app, {
+        path: '/v1/qy/sms',
+        method: 'OPTIONS',
+        headers: { ...evil, 'access-control-request-method': 'POST' },
+      });
+      expect(preflight.headers['access-control-allow-origin']).toBeUndefined();
+      // A form post needs no preflight: refused outright, so no code is sent nor guessed.
+      for (const call of [sms(), login(() => '123456')({ state, replies: [], advance: () => {} })]) {
+        const reply = await send(app, { ...call, headers: evil });
+        expect([call.path, reply.status, reply.headers['access-control-allow-origin']]).toEqual([
+          call.path,
+          403,
+          undefined,
+        ]);
+      }
+      expect(state.lastSmsCode(MOBILE)).toBeUndefined();
+    });
+
+    it.each([
+      [
+        undefined,
+        5173,
+        ['http://127.0.0.1:5173', 'http://localhost:5173', 'http://127.0.0.1:4173', 'http://localhost:4173'],
+      ],
+      [
+        undefined,
+        3000,
+        ['http://127.0.0.1:3000', 'http://localhost:3000', 'http://127.0.0.1:4173', 'http://localhost:4173'],
+      ],
+      [' http://a.test:1 ,,http://b.test ', 5173, ['http://a.test:1', 'http://b.test']],
+    ])('TANDREL_DEV_ORIGINS=%j, the app on port %i: %j', (setting, port, origins) => {
+      vi.stubEnv('TANDREL_DEV_ORIGINS', setting);
+      try {
+        expect(devOrigins(port)).toEqual(origins);
+      } finally {
+        vi.unstubAllEnvs();
+      }
+    });
+
+    it('takes the page’s own origin (the build it serves) and the origins it is given', async () => {
+      const { app, state } = makeApp({ allowedOrigins: ['http://127.0.0.1:9000'] });
+      const own = await send(app, { ...sms(), headers: { origin: 'http://localhost' } });
+      expect(own).toMatchObject(success(null));
+      expect(state.lastSmsCode(MOBILE)).toMatch(/^\d{6}$/);
+      const given = await send(app, {
+        path: '/app/appapi/banner',
+        headers: { origin: 'http://127.0.0.1:9000' },
+      });
+      expect(given.headers['access-control-allow-origin']).toBe('http://127.0.0.1:9000');
+      const dflt = await send(app, {
+        ...sms('13900001111'),
+        headers: { origin: 'http://localhost:5173' },
+      });
+      expect([dflt.status, dflt.headers['access-control-allow-origin']]).toEqual([403, undefined]);
+    });
+  });
+
+  it.each([
+    ['count', { maxUploads: 2 }],
+    ['bytes', { maxUploadBytes: 2 * PNG.byteLength + 1 }],
+  ])('keeps uploads bounded in %s, dropping the oldest', async (_what, options) => {
+    const { app, state } = makeApp(options);
+    const urls: string[] = [];
+    for (let i = 0; i < 3; i++) {
+      const up = await send(app, { path: '/v1/exporttable/image', form: pngUpload() });
+      urls.push(String(result({ state, replies: [up], advance: () => {} }, 0).url));
+    }
+    const served = await Promise.all(urls.map(async (u) => (await app.request(new URL(u).pathname)).status));
+    expect(served).toEqual([404, 200, 200]);
+    expect(state.uploads.size).toBe(2);
+  });
+
+  it.each([
+    ['100 000 deep', `{"a":${'['.repeat(100_000)}${']'.repeat(100_000)}}`, 400],
+    ['65 deep', `{"a":${'['.repeat(64)}${']'.repeat(64)}}`, 400],
+    ['64 deep', `{"a":${'['.repeat(63)}${']'.repeat(63)}}`, 200],
+    ['brackets inside a text', `{"a":"${'['.repeat(1000)}"}`, 200],
+    ['an escaped quote before brackets', `{"a":"\\"${'{'.repeat(1000)}"}`, 200],
+  ])('a JSON body nested %s', async (_what, raw, status) => {
+    const { app } = makeApp();
+    const reply = await send(app, { path: '/v2/app/tip', raw });
+    expect(reply.status).toBe(status);
+    if (status === 400)
+      expect(reply.body).toMatchObject({ error_code: 99999, msg: expect.stringMatching(/嵌套/) });
   });
 
   it.each([
@@ -702,6 +896,14 @@ describe('a development back end that keeps its codes to itself', () => {
         path: '/v1/exporttable/image',
         form: imageForm(new Uint8Array(10 * 1024 * 1024 + 1).fill(0x89)),
       }),
+    ],
+    [
+      'a multipart body over 1 MiB on a route that takes no upload',
+      () => {
+        const form = new FormData();
+        form.append('note', 'x'.repeat(2 * 1024 * 1024));
+        return { path: '/v2/app/tip', form };
+      },
     ],
   ])('refuses %s with a 413 that says the cap', async (_what, call) => {
     const { app, state } = makeApp();

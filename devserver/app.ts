@@ -4,7 +4,16 @@ import { type Context, Hono } from 'hono';
 import { cors } from 'hono/cors';
 import { writeCopy } from './copy';
 import { bytesResponse, contentTypeFor, readInside } from './files';
-import { bodyCaps, loopbackHostsOnly, sniffPicture } from './guard';
+import {
+  bodyCaps,
+  devHosts,
+  devOrigins,
+  loopbackHostsOnly,
+  nestingLimit,
+  originAllowed,
+  otherOriginsRead,
+  sniffPicture,
+} from './guard';
 import { fail, isMultipart, type JsonObject, ok, parseQuery, readJson, redact, text } from './http';
 import { aboutPage, classPage, consultPage, rankingPage, takeoverPage } from './pages';
 
@@ -25,6 +34,18 @@ export interface DevOptions {
    * defaults to TANDREL_DEV_HOSTS, a comma-separated list.
    */
   extraHosts?: string[];
+  /**
+   * The origins of the pages that may call the back end across origins (the app's own, served
+   * by `npm start` and `npm run preview`); defaults to TANDREL_DEV_ORIGINS, a comma-separated
+   * list, or those two dev servers' default addresses. A page the back end serves is always its
+   * own origin.
+   */
+  allowedOrigins?: string[];
+  /** The clock the SMS and wrong-guess limits read, in milliseconds; tests move their own. */
+  now?: () => number;
+  /** Uploads kept at most, by count and by bytes: beyond either, the oldest go. */
+  maxUploads?: number;
+  maxUploadBytes?: number;
 }
 
 export interface DevMember {
@@ -84,6 +105,13 @@ export interface DevState {
 const MAX_KEPT_REQUESTS = 1000;
 /** Wrong guesses that end a code: the next sign-in needs a new one. */
 const MAX_WRONG_CODES = 5;
+/** Wrong guesses at one number, whatever its codes, before it is shut for LOCK_MS. */
+const MAX_WRONG_GUESSES = 10;
+const LOCK_MS = 60 * 60 * 1000;
+/** One code a number at most this often, as the app's own countdown. */
+const SMS_INTERVAL_MS = 60 * 1000;
+const MAX_UPLOADS = 50;
+const MAX_UPLOAD_BYTES = 100 * 1024 * 1024;
 const FIRST_MEMBER_ID = 100001;
 
 const BANNERS = ['新学员专享：七天入门训练营', '短视频拍摄技巧公开课', '学员作品展 · 本周精选'];
@@ -125,14 +153,32 @@ export function createDevApp(options: DevOptions = {}): { app: Hono; state: DevS
   const mediaDir = options.mediaDir ?? fileURLToPath(new URL('./media/', import.meta.url));
   const { staticDir } = options;
   const log = options.log ?? ((line: string) => console.log(line));
-  const extraHosts = options.extraHosts ?? (process.env.TANDREL_DEV_HOSTS ?? '').split(',');
+  const extraHosts = options.extraHosts ?? devHosts();
+  const allowedOrigins = new Set(options.allowedOrigins ?? devOrigins());
+  const now = options.now ?? Date.now;
+  const maxUploads = options.maxUploads ?? MAX_UPLOADS;
+  const maxUploadBytes = options.maxUploadBytes ?? MAX_UPLOAD_BYTES;
 
   const members = new Map<string, DevMember>();
   const membersById = new Map<number, DevMember>();
   let nextMemberId = FIRST_MEMBER_ID;
   let uploadSeq = 0;
+  let uploadBytes = 0;
   const wrongCodes = new Map<string, number>();
   const endedCodes = new Set<string>();
+  const lastSent = new Map<string, number>();
+  // Wrong guesses per number across its codes; a number at the bound is shut until `until`.
+  const wrongGuesses = new Map<string, number>();
+  const lockedUntil = new Map<string, number>();
+  const locked = (mobile: string) => {
+    const until = lockedUntil.get(mobile);
+    if (until === undefined) return false;
+    if (now() < until) return true;
+    lockedUntil.delete(mobile);
+    wrongGuesses.delete(mobile);
+    return false;
+  };
+  const LOCKED = '验证码错误次数过多，请1小时后再试';
 
   const state: DevState = {
     members,
@@ -152,19 +198,22 @@ export function createDevApp(options: DevOptions = {}): { app: Hono; state: DevS
   const origin = (c: Context) => new URL(c.req.url).origin;
   const query = (c: Context) => parseQuery(c.req.url);
 
-  // The app, served from another port by `npm start`, calls the services and fetches uploads and
-  // media across origins. The test helpers under /__dev/ are for the journeys' own requests and
-  // framed pages: no other page may read them (the SMS codes above all).
-  const anyOrigin = cors({
-    origin: '*',
+  // The app, served from another port by `npm start` or the preview, calls the services and
+  // fetches uploads and media across origins; no other page may (any page could sign in as any
+  // number otherwise). The test helpers under /__dev/ are for the journeys' own requests and
+  // framed pages: no page of another origin may read them (the SMS codes above all).
+  const appOrigins = cors({
+    origin: (o, c) => (originAllowed(c, o, allowedOrigins) ? o : null),
     allowHeaders: ['token', 'content-type'],
     allowMethods: ['GET', 'POST', 'OPTIONS'],
   });
   app.use('*', (c, next) =>
-    new URL(c.req.url).pathname.startsWith('/__dev/') ? next() : anyOrigin(c, next),
+    new URL(c.req.url).pathname.startsWith('/__dev/') ? next() : appOrigins(c, next),
   );
+  app.use('*', otherOriginsRead(allowedOrigins));
   // After the CORS headers, so that the app can read the refusal.
   app.use('*', bodyCaps());
+  app.use('*', nestingLimit());
 
   // One line per request. Headers are never printed: the app sends its token there.
   app.use('*', async (c, next) => {
@@ -193,9 +242,14 @@ export function createDevApp(options: DevOptions = {}): { app: Hono; state: DevS
     const mobile = text(body.mobile);
     if (text(body.cmd) !== smsCmd) return fail(c, '短信指令无效');
     if (!/^1\d{10}$/.test(mobile)) return fail(c, '手机号格式不正确');
+    if (locked(mobile)) return fail(c, LOCKED);
+    const wait = (lastSent.get(mobile) ?? Number.NEGATIVE_INFINITY) + SMS_INTERVAL_MS - now();
+    if (wait > 0) return fail(c, `验证码已发送，请${Math.ceil(wait / 1000)}秒后再试`);
+    lastSent.set(mobile, now());
     // No leading zero, so a code that the app turns into a number still matches.
     const code = String(randomInt(100000, 1000000));
     state.smsCodes.set(mobile, code);
+    // A new code starts its own count; the number's count goes on.
     wrongCodes.delete(mobile);
     endedCodes.delete(mobile);
     log(`[SMS] ${mobile} 验证码 ${code}`);
@@ -205,10 +259,21 @@ export function createDevApp(options: DevOptions = {}): { app: Hono; state: DevS
   app.post('/app/login', async (c) => {
     const body = await readJson(c);
     const mobile = text(body.mobile);
+    if (locked(mobile)) return fail(c, LOCKED);
     const sent = state.smsCodes.get(mobile);
     if (!sent) return fail(c, endedCodes.has(mobile) ? '验证码已失效，请重新获取' : '验证码错误');
     if (text(body.code) !== sent) {
-      // Six digits fall to guessing without a bound: a few wrong ones end the code.
+      // Six digits fall to guessing without a bound: a few wrong ones end the code, and a few
+      // codes' worth shut the number for an hour.
+      const total = (wrongGuesses.get(mobile) ?? 0) + 1;
+      wrongGuesses.set(mobile, total);
+      if (total >= MAX_WRONG_GUESSES) {
+        lockedUntil.set(mobile, now() + LOCK_MS);
+        state.smsCodes.delete(mobile);
+        wrongCodes.delete(mobile);
+        log(`[SMS] ${mobile} 已锁定一小时 (${total} wrong codes)`);
+        return fail(c, '验证码错误');
+      }
       const wrong = (wrongCodes.get(mobile) ?? 0) + 1;
       wrongCodes.set(mobile, wrong);
       if (wrong >= MAX_WRONG_CODES) {
@@ -220,6 +285,7 @@ export function createDevApp(options: DevOptions = {}): { app: Hono; state: DevS
       return fail(c, '验证码错误');
     }
     wrongCodes.delete(mobile);
+    wrongGuesses.delete(mobile);
     let member = members.get(mobile);
     if (!member) {
       member = {
@@ -404,6 +470,13 @@ export function createDevApp(options: DevOptions = {}): { app: Hono; state: DevS
       directory: typeof directory === 'string' ? directory : '',
       bytes,
     });
+    uploadBytes += bytes.byteLength;
+    // Map order is upload order: the oldest go first.
+    for (const [oldest, kept] of state.uploads) {
+      if (state.uploads.size <= maxUploads && uploadBytes <= maxUploadBytes) break;
+      state.uploads.delete(oldest);
+      uploadBytes -= kept.bytes.byteLength;
+    }
     log(`[UPLOAD] ${name} ${image.size} bytes ${type}`);
     return c.json({ error_code: 0, msg: 'ok', result: { url: `${origin(c)}/uploads/${name}` } });
   });

@@ -6,7 +6,7 @@ export function ok(c: Context, result: unknown, msg = 'ok'): Response {
   return c.json({ error_code: 0, msg, result });
 }
 
-export function fail(c: Context, msg: string, status: 200 | 404 | 500 = 200): Response {
+export function fail(c: Context, msg: string, status: 200 | 400 | 403 | 404 | 500 = 200): Response {
   return c.json({ error_code: 99999, msg }, status);
 }
 
@@ -39,6 +39,30 @@ export function parseQuery(rawUrl: string): Record<string, string> {
     if (key && !Object.hasOwn(out, key)) out[key] = value;
   }
   return out;
+}
+
+/**
+ * How deep the brackets of a JSON text nest, outside its strings; counting stops past `limit`,
+ * so a hostile body costs one pass at most.
+ */
+export function jsonDepth(text: string, limit = Number.POSITIVE_INFINITY): number {
+  let depth = 0;
+  let deepest = 0;
+  let inString = false;
+  for (let i = 0; i < text.length; i++) {
+    const ch = text.charCodeAt(i);
+    if (inString) {
+      if (ch === 0x5c)
+        i++; // a backslash escapes the next character
+      else if (ch === 0x22) inString = false;
+    } else if (ch === 0x22) inString = true;
+    else if (ch === 0x5b || ch === 0x7b) {
+      depth++;
+      if (depth > deepest) deepest = depth;
+      if (deepest > limit) return deepest;
+    } else if (ch === 0x5d || ch === 0x7d) depth--;
+  }
+  return deepest;
 }
 
 export function parseBodyText(text: string): JsonObject {

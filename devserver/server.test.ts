@@ -72,11 +72,11 @@ describe('startDevServer', () => {
 
     const big = await fetch(`${server.url}/v2/app/tip`, {
       method: 'POST',
-      headers: { 'content-type': 'application/json' },
+      headers: { 'content-type': 'application/json', origin: 'http://127.0.0.1:5173' },
       body: JSON.stringify({ note: 'x'.repeat(2 * 1024 * 1024) }),
     });
     expect(big.status).toBe(413);
-    expect(big.headers.get('access-control-allow-origin')).toBe('*');
+    expect(big.headers.get('access-control-allow-origin')).toBe('http://127.0.0.1:5173');
     expect(await big.json()).toMatchObject({ msg: expect.stringContaining('1 MiB cap') });
   });
 

@@ -60,7 +60,7 @@ export async function startDevServer({
   try {
     for (const [i, partner] of withWalls ? WALL_PARTNERS.entries() : []) {
       const wall = await listen(
-        createWallApp(partner, options.log).fetch,
+        createWallApp(partner, options.log, options.extraHosts).fetch,
         port === 0 ? 0 : port + 1 + i,
         host,
       );

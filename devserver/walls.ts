@@ -1,4 +1,5 @@
 import { Hono } from 'hono';
+import { devHosts, loopbackHostsOnly } from './guard';
 import { wallPage } from './pages';
 
 export const WALL_PARTNERS = ['A', 'B', 'C', 'D'] as const;
@@ -9,8 +10,14 @@ export type WallPartner = (typeof WALL_PARTNERS)[number];
  * the wall. A wall's link carries the member's identifiers and its signature, so the log gets the
  * path alone and the page the parameters' names alone.
  */
-export function createWallApp(partner: WallPartner, log: (line: string) => void = console.log): Hono {
+export function createWallApp(
+  partner: WallPartner,
+  log: (line: string) => void = console.log,
+  extraHosts: readonly string[] = devHosts(),
+): Hono {
   const app = new Hono();
+  // The back end's own Host check: a rebound name would read the wall's signed links same-origin.
+  app.use('*', loopbackHostsOnly(extraHosts));
   app.get('*', (c) => {
     const url = new URL(c.req.url);
     // Links are built by plain concatenation: split by hand rather than decode.

@@ -1,5 +1,6 @@
 // `npm start`: the development back end and the app's dev server, one process.
 import { createServer } from 'vite';
+import { devOrigins } from '../devserver/guard';
 import { listenFailure, portFrom } from '../devserver/ports';
 import { type RunningDevServer, startDevServer } from '../devserver/server';
 import { devBackendEnv } from './devEnv';
@@ -22,7 +23,8 @@ const appPort = portSetting('PORT', '5173');
 
 let backend: RunningDevServer;
 try {
-  backend = await startDevServer({ port: backendPort, walls: true });
+  // The app's pages, on PORT, are the ones the back end answers across origins.
+  backend = await startDevServer({ port: backendPort, walls: true, allowedOrigins: devOrigins(appPort) });
 } catch (err) {
   stopWith(
     `开发用后端启动失败 (the development back end did not start): ${listenFailure(err, backendPort, 'TANDREL_DEV_PORT')}`,

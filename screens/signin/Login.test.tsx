@@ -409,7 +409,8 @@ describe('identifiers and their digests', () => {
     expect(fake.control.oaidListeners()).toBe(1);
     expect(fake.control.idfaCalls).toHaveLength(0);
     act(() => fake.control.emitOAID('oaid-7f3e'));
-    expect(logs).toContain('debug: getOAID: oaid-7f3e');
+    expect(logs).toContain('debug: getOAID: received');
+    expect(logs.join('\n')).not.toContain('oaid-7f3e');
     tapSignIn();
     await flush();
     expect([digests(0), digests(1)]).toEqual([
@@ -429,12 +430,13 @@ describe('identifiers and their digests', () => {
     start('ios');
     await signIn();
     expect(fake.control.idfaCalls).toHaveLength(1);
-    expect(logs).toContain('debug: idfa: ');
+    expect(logs).toContain('debug: idfa: none yet');
     await act(async () => fake.control.idfaCalls[0]!.settle({ ok: true, value: 'IDFA-0001' }));
     // The answer came after the first request went out.
     tapSignIn();
     await flush();
     expect(AppGlobals.idfa).toBe('IDFA-0001');
+    expect(logs.join('\n')).not.toContain('IDFA-0001');
     expect([digests(0), digests(1)]).toEqual([
       [md5(''), md5('')],
       [md5(''), md5('IDFA-0001')],

@@ -46,7 +46,7 @@ const CHECK_ENV = {
   // the privacy manifest's tracking domains: host names alone, once each
   TANDREL_PARTNER_A_URL: 'https://wall-a.check.tandrel.app:8443',
   TANDREL_PARTNER_B_URL: 'https://wall-b.check.tandrel.app',
-  TANDREL_PARTNER_C_URL: 'http://wall-c.check.tandrel.app',
+  TANDREL_PARTNER_C_URL: 'https://wall-c.check.tandrel.app',
   TANDREL_PARTNER_D_URL: 'https://wall-b.check.tandrel.app',
   // the first run proves the build without the SDK, whatever the shell holds
   TANDREL_OAID_SDK_AAR: '',
