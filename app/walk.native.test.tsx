@@ -623,23 +623,32 @@ describe(`the app walked on ${phoneOS}`, () => {
   });
 
   (phoneOS === 'ios' ? it : it.skip)(
-    'the partner wall on iOS without tracking allowed: why there is no page, then the page once it is allowed in Settings',
+    'the partner wall on iOS without tracking allowed: the page loads; a page that fails says so and a retry loads it again',
     async () => {
       const { settings } = walkBuild();
-      const tracking = phone.expoModules.IDFAModule.trackingAuthorized;
-      tracking.mockImplementation(() => false);
+      phone.expoModules.IDFAModule.trackingAuthorized.mockImplementation(() => false);
       await open('GameView');
       expect(headerTitle()).toBe('游戏试玩');
-      expect(await text('无法打开试玩页面')).toBeTruthy();
-      expect(screen.getByText(/「设置」中为本应用打开「允许跟踪」/)).toBeTruthy();
-      expect(hostsInFront('RNCWebView')).toEqual([]);
-      // Allowed in Settings meanwhile: back in front, the wall loads its link.
-      act(() => setAppActive(false));
-      tracking.mockImplementation(() => true);
-      act(() => setAppActive(true));
-      await settle();
       await webViewLoads(new RegExp(`^${settings.partners.A.url}/`));
-      expect(screen.queryByText('无法打开试玩页面')).toBeNull();
+      const link = webViewAddress();
+      expect(screen.queryByText(/跟踪/)).toBeNull();
+      // The web view's own error event, as a refused host or a lost connection sends it.
+      const [view] = hostsInFront('RNCWebView');
+      const failed = view?.props.onLoadingError as ((e: unknown) => void) | undefined;
+      expect(failed).toBeInstanceOf(Function);
+      act(() => {
+        failed?.({
+          nativeEvent: { url: link, code: -1009, domain: 'NSURLErrorDomain', description: 'offline' },
+          persist() {},
+          isDefaultPrevented: () => false,
+        });
+      });
+      expect(await text('试玩页面加载失败')).toBeTruthy();
+      expect(screen.queryByText(/跟踪|设置/)).toBeNull();
+      expect(hostsInFront('RNCWebView')).toEqual([]);
+      await press(screen.getByText('重试'));
+      await webViewLoads(link ?? '');
+      expect(screen.queryByText('试玩页面加载失败')).toBeNull();
       await goBack();
       expect(await screen.findByTestId('mine-page')).toBeTruthy();
     },
