@@ -1,6 +1,7 @@
 // The whole app walked as a phone runs it: the app's own entry on React Native's Jest preset, the
 // phone's own platform (platform/*.native.ts), and the development back end over the networking
 // stand-in. Each step is its own test and goes on from where the one before left the app.
+import { createHash } from 'node:crypto';
 import { cpSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -37,6 +38,8 @@ const printed: string[] = [];
 interface DevBackend {
   url: string;
   close(): Promise<void>;
+  /** What the back end holds of each member, by mobile number: the identifiers' digests too. */
+  state: { members: Map<string, { oaid_md5: string; idfa_md5: string }> };
 }
 let backend: DevBackend;
 let restoreFetch: () => void;
@@ -287,8 +290,18 @@ describe(`the app walked on ${phoneOS}`, () => {
     await noticeShown('请先勾选阅读并同意《用户协议》和《隐私政策》');
     await press(screen.getByLabelText('同意协议'));
     await press(screen.getByText('开启学习之旅'));
+    // The tap starts the identifiers: Android's native side answers with the OAID meanwhile (iOS's
+    // tracking prompt answers by itself here).
+    if (phoneOS === 'android') act(() => phone.expoModules.OAIDModule.emit('getOAID', { oaid: 'OAID-7f3e' }));
     await noticeShown('登录成功');
     expect(await screen.findByTestId('home-page', {}, { timeout: 10_000 })).toBeTruthy();
+    // The first sign-in carried what the agreement started, not the digest of the empty text.
+    const md5 = (t: string) => createHash('md5').update(t).digest('hex');
+    expect(backend.state.members.get(mobile)).toMatchObject(
+      phoneOS === 'android'
+        ? { oaid_md5: md5('OAID-7f3e'), idfa_md5: md5('') }
+        : { oaid_md5: md5(''), idfa_md5: md5('IDFA-0001') },
+    );
   });
 
   it('Home: the banners from the back end, and its own clips playing', async () => {
