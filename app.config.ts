@@ -2,13 +2,13 @@
 // with the same build-time settings the JavaScript is built with.
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 import manifest from './app.json';
-import { readNativeProjectSettings, readSettings, type Settings } from './config/settings.cjs';
+import {
+  cleartextHosts,
+  readNativeProjectSettings,
+  readSettings,
+  trackingDomains,
+} from './config/settings.cjs';
 import pkg from './package.json';
-
-/** The partner walls' host names, once each: the privacy manifest's tracking domains. */
-function trackingDomains(settings: Settings): string[] {
-  return [...new Set(Object.values(settings.partners).map((p) => new URL(p.url).hostname))];
-}
 
 export default (_: ConfigContext): ExpoConfig => {
   const settings = readSettings({ dev: false });
@@ -35,11 +35,10 @@ export default (_: ConfigContext): ExpoConfig => {
         NSCameraUsageDescription: '拍摄参考图片需要使用相机，照片只用于 AI 作画和 AI 成片。',
         NSPhotoLibraryUsageDescription: '从相册选择参考图片需要访问您的照片。',
         NSPhotoLibraryAddUsageDescription: '保存生成的图片和视频需要将它们存入您的相册。',
-        // What the identifier is for, and nothing the user gets for allowing it (App Review refuses
-        // an app that rewards enabling tracking). What a refusal costs is iOS's own doing: the
-        // partner walls' hosts are tracking domains (below).
+        // What the identifier is for, and nothing tied to the answer: App Review refuses an app
+        // that rewards allowing tracking or holds a feature back until it is allowed.
         NSUserTrackingUsageDescription:
-          '广告标识符用于统计本应用的安装来源，并与合作方核对试玩任务的完成次数。不允许时，iOS 不让本应用打开合作方的试玩页面，其他功能不受影响。',
+          '广告标识符用于统计本应用的安装来源，并与合作方核对试玩任务的完成次数。',
         NSAppTransportSecurity: {
           NSAllowsArbitraryLoads: false,
           NSAllowsLocalNetworking: true,
@@ -62,8 +61,8 @@ export default (_: ConfigContext): ExpoConfig => {
       // reasons to it and, without one, would write one saying the app does not track.
       privacyManifests: {
         NSPrivacyTracking: true,
-        // The partner walls get the IDFA in their links. iOS refuses connections to these hosts
-        // until tracking is allowed; the wall screens say so (screens/partners).
+        // The partner walls get the IDFA in their links. iOS may refuse these hosts while tracking
+        // is not allowed, so loopback and the services' own hosts are never among them.
         NSPrivacyTrackingDomains: trackingDomains(settings),
         NSPrivacyCollectedDataTypes: [
           {
@@ -163,7 +162,8 @@ export default (_: ConfigContext): ExpoConfig => {
       // read permissions. The iOS texts are the infoPlist's above.
       ['expo-image-picker', { microphonePermission: false }],
       ['expo-media-library', { granularPermissions: [] }],
-      './plugins/withAndroidPlatform.ts',
+      // Plain http only to the hosts a setting names with "http:" (a loopback back end).
+      ['./plugins/withAndroidPlatform.ts', { cleartextHosts: cleartextHosts(settings) }],
       './plugins/withOptionalCamera.ts',
       './plugins/withBackupRules.ts',
       './plugins/withLightTheme.ts',

@@ -32,9 +32,9 @@ describe('identifiers', () => {
       fireEvent.click(screen.getByLabelText('同意协议'));
       expect([fake.control.oaidListeners(), fake.control.idfaCalls.length]).toEqual([0, 0]);
       fireEvent.click(screen.getByText('开启学习之旅'));
-      // The root shell's and the open sign-in screen's.
+      // The root shell's and the open sign-in screen's listeners; the tracking prompt once a run.
       expect([fake.control.oaidListeners(), fake.control.idfaCalls.length]).toEqual(
-        os === 'ios' ? [2, 2] : [2, 0],
+        os === 'ios' ? [2, 1] : [2, 0],
       );
     },
   );

@@ -63,9 +63,12 @@ function reads() {
 }
 
 const NONE = { androidId: 0, oaidListeners: 0, idfaAsked: 0, vendorId: 0 };
-/** The OAID listened for on Android (the root shell's and the open sign-in screen's), the IDFA asked on iOS. */
+/**
+ * The OAID listened for on Android (the root shell's and the open sign-in screen's), the IDFA
+ * asked on iOS: once a run, whoever asks.
+ */
 const agreed = (listeners: number) =>
-  Platform.OS === 'android' ? { ...NONE, oaidListeners: listeners } : { ...NONE, idfaAsked: listeners };
+  Platform.OS === 'android' ? { ...NONE, oaidListeners: listeners } : { ...NONE, idfaAsked: 1 };
 
 let app: ReturnType<typeof startApp>;
 let view: ReturnType<typeof render> | null = null;

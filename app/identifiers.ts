@@ -7,6 +7,13 @@ import { log } from './log';
 // with the tick set, or a sign-in stored by an earlier run; it holds for the rest of the run.
 let agreed = false;
 const waiting = new Set<() => void>();
+// The first sign-in after the agreement waits this long at most for the native side's OAID.
+export const OAID_WAIT_MS = 2000;
+/** The OAID has come, or a sign-in has waited for it in vain: no sign-in waits again. */
+let oaidSettled = false;
+const oaidWaits = new Set<() => void>();
+/** The IDFA's answer, asked once per run (the system's tracking prompt). */
+let idfaAnswer: Promise<void> | null = null;
 
 /** The user has agreed: every step waiting for it runs now, in the order it began waiting. */
 export function agreementGiven(): void {
@@ -34,6 +41,41 @@ export function afterAgreement(step: () => void): () => void {
 export function resetAgreement(): void {
   agreed = false;
   waiting.clear();
+  for (const stop of [...oaidWaits]) stop();
+  idfaAnswer = null;
+  oaidSettled = false;
+}
+
+function oaidCame(): void {
+  oaidSettled = true;
+  for (const stop of [...oaidWaits]) stop();
+}
+
+/** Resolves once the OAID has come, or `OAID_WAIT_MS` after asking, whichever is first. */
+function oaidOrTimeOut(): Promise<void> {
+  if (oaidSettled) return Promise.resolve();
+  return new Promise((resolve) => {
+    const stop = () => {
+      clearTimeout(timer);
+      oaidWaits.delete(stop);
+      oaidSettled = true;
+      resolve();
+    };
+    const timer = setTimeout(stop, OAID_WAIT_MS);
+    oaidWaits.add(stop);
+  });
+}
+
+/**
+ * What a sign-in waits for before it sends the identifiers' digests, once the user has agreed:
+ * on Android the OAID (at most `OAID_WAIT_MS`), on iOS the answer to the tracking prompt. Never
+ * fails; what has not come is sent empty.
+ */
+export function identifiersForSignIn(): Promise<void> {
+  const os = platform.device.os;
+  if (os === 'android') return oaidOrTimeOut();
+  if (os === 'ios') return askForIDFA();
+  return Promise.resolve();
 }
 
 /**
@@ -45,18 +87,24 @@ export function takeOAIDEvents(): () => void {
     // An identifier's value never reaches the log: that one came is enough.
     log.debug('getOAID:', oaid ? 'received' : 'empty');
     AppGlobals.oaid = typeof oaid === 'string' ? oaid : String(oaid);
+    oaidCame();
   });
 }
 
-/** On iOS, asks for the IDFA; its answer sets `idfa`, a failure only reaches the error log. */
-export function askForIDFA(): void {
-  if (platform.device.os !== 'ios') return;
+/**
+ * On iOS, asks for the IDFA, once per run: the question is the system's tracking prompt. Its
+ * answer sets `idfa`, a failure only reaches the error log; resolves once either has come.
+ */
+export function askForIDFA(): Promise<void> {
+  if (platform.device.os !== 'ios') return Promise.resolve();
+  if (idfaAnswer) return idfaAnswer;
   // Only the global is written, so an answer that comes late harms nothing.
-  platform.native.getIDFA().then((r) => {
+  idfaAnswer = platform.native.getIDFA().then((r) => {
     if (r.ok) AppGlobals.idfa = r.value;
     else log.error('Error getting IDFA:', r.error);
   });
   log.debug('idfa:', AppGlobals.idfa ? 'received' : 'none yet');
+  return idfaAnswer;
 }
 
 /** The OAID subscription and the IDFA request, once the user has agreed; gives the unsubscribe. */
@@ -64,7 +112,7 @@ export function takeIdentifiersAfterAgreement(): () => void {
   let unsubscribe: (() => void) | null = null;
   const cancel = afterAgreement(() => {
     unsubscribe = takeOAIDEvents();
-    askForIDFA();
+    void askForIDFA();
   });
   return () => {
     cancel();

@@ -1,6 +1,7 @@
 // The whole app walked as a phone runs it: the app's own entry on React Native's Jest preset, the
 // phone's own platform (platform/*.native.ts), and the development back end over the networking
 // stand-in. Each step is its own test and goes on from where the one before left the app.
+import { createHash } from 'node:crypto';
 import { cpSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -37,6 +38,8 @@ const printed: string[] = [];
 interface DevBackend {
   url: string;
   close(): Promise<void>;
+  /** What the back end holds of each member, by mobile number: the identifiers' digests too. */
+  state: { members: Map<string, { oaid_md5: string; idfa_md5: string }> };
 }
 let backend: DevBackend;
 let restoreFetch: () => void;
@@ -288,8 +291,18 @@ describe(`the app walked on ${phoneOS}`, () => {
     await noticeShown('请先勾选阅读并同意《用户协议》和《隐私政策》');
     await press(screen.getByLabelText('同意协议'));
     await press(screen.getByText('开启学习之旅'));
+    // The tap starts the identifiers: Android's native side answers with the OAID meanwhile (iOS's
+    // tracking prompt answers by itself here).
+    if (phoneOS === 'android') act(() => phone.expoModules.OAIDModule.emit('getOAID', { oaid: 'OAID-7f3e' }));
     await noticeShown('登录成功');
     expect(await screen.findByTestId('home-page', {}, { timeout: 10_000 })).toBeTruthy();
+    // The first sign-in carried what the agreement started, not the digest of the empty text.
+    const md5 = (t: string) => createHash('md5').update(t).digest('hex');
+    expect(backend.state.members.get(mobile)).toMatchObject(
+      phoneOS === 'android'
+        ? { oaid_md5: md5('OAID-7f3e'), idfa_md5: md5('') }
+        : { oaid_md5: md5(''), idfa_md5: md5('IDFA-0001') },
+    );
   });
 
   it('Home: the banners from the back end, and its own clips playing', async () => {
@@ -624,23 +637,32 @@ describe(`the app walked on ${phoneOS}`, () => {
   });
 
   (phoneOS === 'ios' ? it : it.skip)(
-    'the partner wall on iOS without tracking allowed: why there is no page, then the page once it is allowed in Settings',
+    'the partner wall on iOS without tracking allowed: the page loads; a page that fails says so and a retry loads it again',
     async () => {
       const { settings } = walkBuild();
-      const tracking = phone.expoModules.IDFAModule.trackingAuthorized;
-      tracking.mockImplementation(() => false);
+      phone.expoModules.IDFAModule.trackingAuthorized.mockImplementation(() => false);
       await open('GameView');
       expect(headerTitle()).toBe('游戏试玩');
-      expect(await text('无法打开试玩页面')).toBeTruthy();
-      expect(screen.getByText(/「设置」中为本应用打开「允许跟踪」/)).toBeTruthy();
-      expect(hostsInFront('RNCWebView')).toEqual([]);
-      // Allowed in Settings meanwhile: back in front, the wall loads its link.
-      act(() => setAppActive(false));
-      tracking.mockImplementation(() => true);
-      act(() => setAppActive(true));
-      await settle();
       await webViewLoads(new RegExp(`^${settings.partners.A.url}/`));
-      expect(screen.queryByText('无法打开试玩页面')).toBeNull();
+      const link = webViewAddress();
+      expect(screen.queryByText(/跟踪/)).toBeNull();
+      // The web view's own error event, as a refused host or a lost connection sends it.
+      const [view] = hostsInFront('RNCWebView');
+      const failed = view?.props.onLoadingError as ((e: unknown) => void) | undefined;
+      expect(failed).toBeInstanceOf(Function);
+      act(() => {
+        failed?.({
+          nativeEvent: { url: link, code: -1009, domain: 'NSURLErrorDomain', description: 'offline' },
+          persist() {},
+          isDefaultPrevented: () => false,
+        });
+      });
+      expect(await text('试玩页面加载失败')).toBeTruthy();
+      expect(screen.queryByText(/跟踪|设置/)).toBeNull();
+      expect(hostsInFront('RNCWebView')).toEqual([]);
+      await press(screen.getByText('重试'));
+      await webViewLoads(link ?? '');
+      expect(screen.queryByText('试玩页面加载失败')).toBeNull();
       await goBack();
       expect(await screen.findByTestId('mine-page')).toBeTruthy();
     },

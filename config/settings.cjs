@@ -362,6 +362,42 @@ function readSettings(opts = {}) {
   };
 }
 
+/** A host name as the platforms' rules write it: lower case, an IPv6 address without brackets. */
+function bareHost(/** @type {string} */ address) {
+  return new URL(address).hostname.toLowerCase().replace(/^\[(.*)\]$/, '$1');
+}
+
+/**
+ * The privacy manifest's tracking domains: the partner walls' hosts, once each, but never a
+ * loopback host nor the service's or the upload service's, which every request of the app needs
+ * (iOS refuses a tracking domain to an app the user has not allowed to track).
+ * @param {ReturnType<typeof readSettings>} s
+ */
+function trackingDomains(s) {
+  const own = new Set([s.apiBase, s.uploadBase].map(bareHost));
+  const walls = PARTNERS.map((p) => s.partners[p].url)
+    .filter((a) => !LOOPBACK.test(new URL(a).hostname))
+    .map(bareHost);
+  return [...new Set(walls)].filter((h) => !own.has(h));
+}
+
+/**
+ * The hosts the app itself loads over plain http, once each: those of the service, the upload
+ * service, the in-app pages (ranking, About) and the walls that a setting names with "http:".
+ * The consultation link opens in the system's browser, outside the app's rules.
+ * @param {ReturnType<typeof readSettings>} s
+ */
+function cleartextHosts(s) {
+  const loaded = [
+    s.apiBase,
+    s.uploadBase,
+    s.rankingHost,
+    s.aboutUrl,
+    ...PARTNERS.map((p) => s.partners[p].url),
+  ];
+  return [...new Set(loaded.filter((a) => /^http:/i.test(a)).map(bareHost))];
+}
+
 // Play refuses a versionCode above this.
 const MAX_VERSION_CODE = 2100000000;
 
@@ -471,6 +507,8 @@ module.exports = {
   carriedKeys,
   bundleSettings,
   emptyKeysWarning,
+  trackingDomains,
+  cleartextHosts,
   DEFAULTS,
   E2E_LINK_SCHEME,
 };

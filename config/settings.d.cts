@@ -71,6 +71,10 @@ export declare function bundleSettings(
   platform: KeyPlatform,
 ): { settings: BundleSettings; keys: SigningKeys };
 export declare function emptyKeysWarning(settings: Settings, platform: KeyPlatform): string | null;
+/** The privacy manifest's tracking domains: the walls' hosts, never loopback nor the services'. */
+export declare function trackingDomains(settings: Settings): string[];
+/** The hosts the app loads over plain http (settings naming them with "http:"), once each. */
+export declare function cleartextHosts(settings: Settings): string[];
 export declare const DEFAULTS: Record<string, string>;
 /** The URL scheme of the test build's links (TANDREL_E2E_ROUTES). */
 export declare const E2E_LINK_SCHEME: string;

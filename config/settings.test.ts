@@ -6,9 +6,14 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, describe, expect, it } from 'vitest';
 
-const { readSettings, readNativeProjectSettings, bundleSettings, emptyKeysWarning } = createRequire(
-  import.meta.url,
-)('./settings.cjs') as typeof import('./settings.cjs');
+const {
+  readSettings,
+  readNativeProjectSettings,
+  bundleSettings,
+  emptyKeysWarning,
+  trackingDomains,
+  cleartextHosts,
+} = createRequire(import.meta.url)('./settings.cjs') as typeof import('./settings.cjs');
 const read = (env: Record<string, string>) => readSettings({ env, dir: '/nonexistent' });
 
 const ADDRESSES = [
@@ -488,5 +493,91 @@ describe('settings per bundle', () => {
       'Warning: empty partner signing keys, so those walls will refuse their links: ' +
         'TANDREL_PARTNER_A_ANDROID_KEY, TANDREL_PARTNER_B_ANDROID_KEY, TANDREL_PARTNER_C_ANDROID_KEY, TANDREL_PARTNER_D_ANDROID_KEY',
     );
+  });
+});
+
+// The walls on the hosts a build names; the back end on its own (the e2e build's, or the store's).
+const walls = (a: string, b = a, c = a, d = a) => ({
+  TANDREL_PARTNER_A_URL: a,
+  TANDREL_PARTNER_B_URL: b,
+  TANDREL_PARTNER_C_URL: c,
+  TANDREL_PARTNER_D_URL: d,
+});
+const LOOPBACK_BACKEND = {
+  TANDREL_API_BASE: 'http://127.0.0.1:8787',
+  TANDREL_UPLOAD_BASE: 'http://127.0.0.1:8787',
+};
+
+describe('the tracking domains', () => {
+  it.each([
+    [
+      'the store build: the four walls’ hosts',
+      {},
+      ['a.partner.tandrel.app', 'b.partner.tandrel.app', 'c.partner.tandrel.app', 'd.partner.tandrel.app'],
+    ],
+    [
+      'one host per wall host, ports and case aside',
+      walls('https://W.x:8443', 'https://w.x', 'http://w.x:81', 'https://v.x'),
+      ['w.x', 'v.x'],
+    ],
+    [
+      'walls beside a loopback back end',
+      {
+        ...LOOPBACK_BACKEND,
+        ...walls(
+          'http://127.0.0.1:8788',
+          'http://localhost:8789',
+          'http://[::1]:8790',
+          'http://127.0.0.2:8791',
+        ),
+      },
+      [],
+    ],
+    [
+      'a wall on the service’s host',
+      { TANDREL_API_BASE: 'https://api.x', ...walls('https://api.x:8443', 'https://b.x') },
+      ['b.x'],
+    ],
+    [
+      'a wall on the upload service’s host',
+      { TANDREL_UPLOAD_BASE: 'https://UP.x', ...walls('https://up.x', 'https://b.x') },
+      ['b.x'],
+    ],
+  ])('%s', (_name, env, domains) => {
+    expect(trackingDomains(read(env))).toEqual(domains);
+  });
+
+  it('the e2e build’s walls have a host of their own, never the back end’s', () => {
+    const e2e = read({ ...LOOPBACK_BACKEND, ...walls('http://localhost:8788') });
+    expect(trackingDomains(e2e)).not.toContain('127.0.0.1');
+  });
+});
+
+describe('the hosts loaded over plain http', () => {
+  it.each([
+    ['none in the store build', {}, []],
+    [
+      'the e2e build: its loopback back end and the walls’ own host',
+      {
+        ...LOOPBACK_BACKEND,
+        TANDREL_RANKING_HOST: 'http://127.0.0.1:8787',
+        TANDREL_ABOUT_URL: 'http://127.0.0.1:8787/about',
+        ...walls('http://localhost:8788'),
+      },
+      ['127.0.0.1', 'localhost'],
+    ],
+    [
+      'each http setting the app loads itself, https ones not',
+      {
+        TANDREL_RANKING_HOST: 'http://Rank.x',
+        TANDREL_ABOUT_URL: 'https://about.x/a',
+        ...walls('https://a.x', 'http://b.x:8080', 'http://[::1]:8790', 'https://d.x'),
+      },
+      ['rank.x', 'b.x', '::1'],
+    ],
+    // Opened by the system's browser, outside the app's own rules.
+    ['not the consultation link', { TANDREL_CONSULT_URL: 'http://consult.x/kf' }, []],
+  ])('%s', (_name, env, hosts) => {
+    expect(cleartextHosts(read(env))).toEqual(hosts);
   });
 });

@@ -47,6 +47,7 @@ export function WebPageHost({
   javaScriptEnabled,
   javaScriptEnabledAndroid,
   onMessage,
+  onLoadFailed,
   style,
   accessibilityLabel,
 }: WebPageHostProps) {
@@ -61,6 +62,8 @@ export function WebPageHost({
       javaScriptEnabled: javaScriptEnabled ?? javaScriptEnabledAndroid,
     }),
     ...(onMessage && { onMessage: (e: { nativeEvent: { data: string } }) => onMessage(e.nativeEvent.data) }),
+    // The web view's error event is the main frame's alone; its parts and HTTP statuses have others.
+    ...(onLoadFailed && { onError: () => onLoadFailed() }),
   };
   return (
     <WebView

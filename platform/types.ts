@@ -117,6 +117,11 @@ export interface WebPageHostProps {
   javaScriptEnabled?: boolean;
   javaScriptEnabledAndroid?: boolean;
   onMessage?: (data: string) => void;
+  /**
+   * The page itself failed to load (no connection, a refused host), not one of its parts and not
+   * a page the server answered with an error status. A browser frame never says so.
+   */
+  onLoadFailed?: () => void;
   style?: StyleProp<ViewStyle>;
   accessibilityLabel?: string;
 }

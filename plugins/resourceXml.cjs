@@ -8,9 +8,10 @@ const { join } = require('node:path');
 /**
  * @param {string} platformProjectRoot the generated android/ folder
  * @param {Record<string, string>} files file name (without .xml) to its content
+ * @param {string} [sourceSet] the variant whose resources they are: main, or one that overrides it
  */
-function writeResourceXml(platformProjectRoot, files) {
-  const dir = join(platformProjectRoot, 'app/src/main/res/xml');
+function writeResourceXml(platformProjectRoot, files, sourceSet = 'main') {
+  const dir = join(platformProjectRoot, 'app/src', sourceSet, 'res/xml');
   mkdirSync(dir, { recursive: true });
   for (const [name, xml] of Object.entries(files)) writeFileSync(join(dir, `${name}.xml`), xml);
 }

@@ -1,1 +1,5 @@
-export declare function writeResourceXml(platformProjectRoot: string, files: Record<string, string>): void;
+export declare function writeResourceXml(
+  platformProjectRoot: string,
+  files: Record<string, string>,
+  sourceSet?: string,
+): void;

@@ -1,5 +1,5 @@
 // Android manifest rules the config's own keys cannot say: gallery saving up to Android 10,
-// plain-http loads for the embedded pages, and WeChat's package made visible to the SDK.
+// plain http only where a setting asks for it, and WeChat's package made visible to the SDK.
 
 import { AndroidConfig, type ConfigPlugin, withAndroidManifest, withDangerousMod } from 'expo/config-plugins';
 import { writeResourceXml } from './resourceXml.cjs';
@@ -8,9 +8,30 @@ import { STORAGE_MAX_SDK } from './storagePermission.cjs';
 const STORAGE = 'android.permission.WRITE_EXTERNAL_STORAGE';
 const SECURITY_CONFIG = 'network_security_config';
 
-// Android's cleartext switch is app-wide; the service and upload bases stay https through the
-// build-time check of the settings.
-const securityConfigXml = `<?xml version="1.0" encoding="utf-8"?>
+// Plain http only to the hosts a setting names with "http:" (a loopback back end in development
+// and e2e builds); every other host, the embedded pages' included, takes https alone.
+export function securityConfigXml(cleartextHosts: readonly string[]): string {
+  const domains = cleartextHosts
+    .map((host) => `    <domain includeSubdomains="false">${escapeXml(host)}</domain>\n`)
+    .join('');
+  const permitted =
+    domains === ''
+      ? ''
+      : `  <domain-config cleartextTrafficPermitted="true">\n${domains}  </domain-config>\n`;
+  return `<?xml version="1.0" encoding="utf-8"?>
+<network-security-config>
+  <base-config cleartextTrafficPermitted="false">
+    <trust-anchors>
+      <certificates src="system" />
+    </trust-anchors>
+  </base-config>
+${permitted}</network-security-config>
+`;
+}
+
+// Debug builds load their JavaScript from the development server over plain http, on whatever
+// address it has on the network: their own variant's file takes the place of the main one.
+const debugSecurityConfigXml = `<?xml version="1.0" encoding="utf-8"?>
 <network-security-config>
   <base-config cleartextTrafficPermitted="true">
     <trust-anchors>
@@ -19,8 +40,13 @@ const securityConfigXml = `<?xml version="1.0" encoding="utf-8"?>
   </base-config>
 </network-security-config>
 `;
+const DEBUG_VARIANTS = ['debug', 'debugOptimized'];
 
-const withAndroidPlatform: ConfigPlugin = (config) => {
+function escapeXml(text: string): string {
+  return text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
+}
+
+const withAndroidPlatform: ConfigPlugin<{ cleartextHosts?: string[] } | undefined> = (config, props) => {
   config = withAndroidManifest(config, (c) => {
     const manifest = AndroidConfig.Manifest.ensureToolsAvailable(c.modResults).manifest;
     // "replace" drops the libraries' own declarations, which name a later maxSdkVersion or none.
@@ -45,7 +71,11 @@ const withAndroidPlatform: ConfigPlugin = (config) => {
   return withDangerousMod(config, [
     'android',
     (c) => {
-      writeResourceXml(c.modRequest.platformProjectRoot, { [SECURITY_CONFIG]: securityConfigXml });
+      const root = c.modRequest.platformProjectRoot;
+      writeResourceXml(root, { [SECURITY_CONFIG]: securityConfigXml(props?.cleartextHosts ?? []) });
+      for (const variant of DEBUG_VARIANTS) {
+        writeResourceXml(root, { [SECURITY_CONFIG]: debugSecurityConfigXml }, variant);
+      }
       return c;
     },
   ]);

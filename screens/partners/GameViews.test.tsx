@@ -102,7 +102,7 @@ const SCREENS: {
   {
     route: 'GameView',
     build: (i) => buildLinksA(i, { ...PARTNERS.A, iosBundleId: IOS_BUNDLE, androidPackage: ANDROID_PACKAGE }),
-    page: { scalesPageToFit: false, mixedContent: 'always' },
+    page: { scalesPageToFit: false, mixedContent: 'always', onLoadFailed: expect.any(Function) },
     stamped: true,
   },
   {
@@ -114,19 +114,20 @@ const SCREENS: {
       javaScriptEnabled: true,
       javaScriptEnabledAndroid: true,
       onMessage: expect.any(Function),
+      onLoadFailed: expect.any(Function),
     },
     stamped: false,
   },
   {
     route: 'GameView_2',
     build: (i) => buildLinksC(i, PARTNERS.C),
-    page: { scalesPageToFit: false, mixedContent: 'always' },
+    page: { scalesPageToFit: false, mixedContent: 'always', onLoadFailed: expect.any(Function) },
     stamped: false,
   },
   {
     route: 'GameView_3',
     build: (i) => buildLinksD(i, PARTNERS.D),
-    page: { mixedContent: 'always' },
+    page: { mixedContent: 'always', onLoadFailed: expect.any(Function) },
     stamped: true,
   },
 ];
@@ -178,8 +179,6 @@ async function open(route: Route) {
 }
 
 const loaded = () => fake.control.webPages.at(-1);
-const build = (partner: 'A' | 'D', timestamp: number, os: PlatformOS = 'ios') =>
-  SCREENS[partner === 'A' ? 0 : 3]!.build(inputsOn(os, timestamp));
 const stack = () => navigationRef.getRootState()!.routes.map((r) => r.name);
 
 describe.each(SCREENS)('$route', ({ route, build, page, stamped }) => {
@@ -239,61 +238,67 @@ describe('the links of one opening', () => {
     expect(stamps[1]).toBe(stamps[0]);
     // On iOS the Android link is built as well, from the same reading of the device.
     const links = build({ ...inputsOn('ios', Number(stamps[0])) });
-    expect(state).toEqual({ iosurl: links.ios, url: links.android, trackingRefused: false });
+    expect(state).toEqual({ iosurl: links.ios, url: links.android, loadFailed: false, attempt: 0 });
     expect(loaded()?.source).toBe(links.ios);
   });
 });
 
-// iOS refuses connections to the privacy manifest's tracking domains, the walls' hosts, until the
-// user allows tracking: a page loaded then would stay blank or show an error.
-describe('on iOS without tracking allowed', () => {
-  const refusal = () => screen.queryByText(/允许跟踪/);
+// A wall never waits on the tracking answer: iOS may refuse a tracking domain while tracking is
+// not allowed, and then the page fails like any page that cannot load.
+describe('whatever the tracking answer', () => {
+  const failure = () => screen.queryByText('试玩页面加载失败');
 
-  it.each(SCREENS.map((s) => s.route))('%s says why there is no page, and loads none', async (route) => {
-    await startApp('ios');
-    fake.control.trackingAllowed = false;
-    const pages = fake.control.webPages.length;
-    await open(route);
-    expect(stack().at(-1)).toBe(route);
-    expect(fake.control.webPages.length).toBe(pages);
-    expect(refusal()?.textContent).toMatch(/iOS.*试玩页面.*「设置」.*「允许跟踪」/);
-    expect(screen.getByText('无法打开试玩页面')).toBeTruthy();
-    expect(fake.notices.history).toEqual([]);
-  });
+  it.each(SCREENS.flatMap((s) => (['ios', 'android', 'web'] as const).map((os) => [s.route, os] as const)))(
+    '%s on %s loads its link with tracking not allowed',
+    async (route, os) => {
+      await startApp(os);
+      fake.control.trackingAllowed = false;
+      await open(route);
+      const links = SCREENS.find((s) => s.route === route)!.build(inputsOn(os, NOW));
+      expect(loaded()?.source).toBe(os === 'ios' ? links.ios : links.android);
+      expect(failure()).toBeNull();
+      expect(screen.queryByText(/跟踪/)).toBeNull();
+    },
+  );
+});
 
-  it('loads the wall once tracking is allowed in Settings and the app comes back', async () => {
-    await startApp('ios');
-    const listeners = fake.control.activityListeners();
-    fake.control.trackingAllowed = false;
-    await open('GameView');
-    act(() => fake.control.setActive(false));
-    act(() => fake.control.setActive(true));
-    expect(refusal()).not.toBeNull();
-    fake.control.trackingAllowed = true;
-    act(() => fake.control.setActive(false));
-    act(() => fake.control.setActive(true));
-    await flush();
-    expect(refusal()).toBeNull();
-    expect(loaded()?.source).toBe(build('A', NOW).ios);
-    expect(fake.control.activityListeners()).toBe(listeners);
-  });
+describe('a wall whose page fails to load', () => {
+  const failure = () => screen.queryByText('试玩页面加载失败');
 
-  it('stops watching the app when the wall closes while refused', async () => {
-    await startApp('ios');
-    const listeners = fake.control.activityListeners();
-    fake.control.trackingAllowed = false;
+  it.each(SCREENS.map((s) => s.route))(
+    '%s says so with a retry, asking nothing of tracking, and the retry loads the link again',
+    async (route) => {
+      await startApp('ios');
+      await open(route);
+      const first = loaded()!;
+      const mounted = fake.control.webPages.length;
+      act(() => first.onLoadFailed!());
+      expect(failure()).not.toBeNull();
+      expect(screen.getByText('请检查网络连接后重试。')).toBeTruthy();
+      expect(screen.queryByText(/跟踪|设置/)).toBeNull();
+      expect(screen.queryByTestId('web-page-host')).toBeNull();
+      expect(fake.notices.history).toEqual([]);
+      expect(fake.control.webPages.length).toBe(mounted);
+      act(() => screen.getByRole('button', { name: '重试' }).click());
+      await flush();
+      expect(failure()).toBeNull();
+      expect(fake.control.webPages.length).toBeGreaterThan(mounted);
+      expect(loaded()?.source).toBe(first.source);
+      // A second failure after the retry is said again.
+      act(() => loaded()!.onLoadFailed!());
+      expect(failure()).not.toBeNull();
+    },
+  );
+
+  it('a failure reported after the wall has closed touches nothing', async () => {
+    await startApp('android');
     await open('GameView_2');
+    const page = loaded()!;
     act(() => goBack());
     await flush();
-    expect(fake.control.activityListeners()).toBe(listeners);
-  });
-
-  it.each(['android', 'web'] as const)('on %s the tracking permission changes nothing', async (os) => {
-    await startApp(os);
-    fake.control.trackingAllowed = false;
-    await open('GameView_3');
-    expect(loaded()?.source).toBe(build('D', NOW, os).android);
-    expect(refusal()).toBeNull();
+    expect(stack().at(-1)).not.toBe('GameView_2');
+    act(() => page.onLoadFailed!());
+    expect(failure()).toBeNull();
   });
 });
 

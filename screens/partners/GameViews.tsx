@@ -1,7 +1,8 @@
 // The four partners' game-trial walls: one web page each, loaded with a link signed for that
-// partner. The pages run on their own; the screens only build the link and host the page.
+// partner. The pages run on their own; the screens build the link, host the page, and offer a
+// retry when the page itself fails to load.
 import { Component } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { log } from '../../app/log';
 import type { StackScreenProps } from '../../app/navigation/routes';
 import { platform } from '../../platform';
@@ -11,11 +12,10 @@ import { type Partner, partnerLinks } from './inputs';
 interface State {
   iosurl: string;
   url: string;
-  /**
-   * The walls' hosts are tracking domains, which iOS refuses until the user allows tracking: the
-   * page would stay blank, so the screen says why instead.
-   */
-  trackingRefused: boolean;
+  /** The page itself failed to load (no connection, a host refused): the screen offers a retry. */
+  loadFailed: boolean;
+  /** Counts the retries; a new count mounts a new page, which loads the link afresh. */
+  attempt: number;
 }
 
 type WallRoute = 'GameView' | 'GameView_1' | 'GameView_2' | 'GameView_3';
@@ -23,51 +23,50 @@ type WallRoute = 'GameView' | 'GameView_1' | 'GameView_2' | 'GameView_3';
 // Runs as the screen is constructed, so the very first layout already loads the signed link.
 function opening(partner: Partner): State {
   const links = partnerLinks(partner);
-  return {
-    iosurl: links.ios,
-    url: links.android,
-    trackingRefused: !platform.native.reachesTrackingDomains(),
-  };
+  return { iosurl: links.ios, url: links.android, loadFailed: false, attempt: 0 };
 }
 
-const REFUSED_TITLE = '无法打开试玩页面';
-const REFUSED_TEXT =
-  '您没有允许本应用跟踪，iOS 因此不让本应用连接合作方的试玩页面。如需试玩，请在「设置」中为本应用打开「允许跟踪」，再回到此页面。';
+const FAILED_TITLE = '试玩页面加载失败';
+const FAILED_TEXT = '请检查网络连接后重试。';
+const RETRY = '重试';
 
 abstract class Wall<R extends WallRoute> extends Component<StackScreenProps<R>, State> {
-  private stopWatching: (() => void) | null = null;
-
-  override componentDidMount() {
-    if (!this.state.trackingRefused) return;
-    // Allowed in Settings meanwhile: the wall loads once the app is back in front.
-    this.stopWatching = platform.activity.subscribe((active) => {
-      if (!active || !platform.native.reachesTrackingDomains()) return;
-      this.unwatch();
-      this.setState({ trackingRefused: false });
-    });
-  }
+  private closed = false;
 
   override componentWillUnmount() {
-    this.unwatch();
+    this.closed = true;
   }
 
-  private unwatch() {
-    this.stopWatching?.();
-    this.stopWatching = null;
-  }
+  private readonly onLoadFailed = () => {
+    if (!this.closed && !this.state.loadFailed) this.setState({ loadFailed: true });
+  };
+
+  private readonly retry = () => {
+    this.setState((s) => ({ loadFailed: false, attempt: s.attempt + 1 }));
+  };
 
   protected wall(page: PageSettings) {
-    if (this.state.trackingRefused) {
+    if (this.state.loadFailed) {
       return (
-        <View style={[styles.page, styles.refused]}>
-          <Text style={styles.title}>{REFUSED_TITLE}</Text>
-          <Text style={styles.text}>{REFUSED_TEXT}</Text>
+        <View style={[styles.page, styles.failed]}>
+          <Text style={styles.title}>{FAILED_TITLE}</Text>
+          <Text style={styles.text}>{FAILED_TEXT}</Text>
+          <Pressable onPress={this.retry} accessibilityRole="button" style={styles.retry}>
+            <Text style={styles.retryText}>{RETRY}</Text>
+          </Pressable>
         </View>
       );
     }
     // Only iOS takes the iOS link; Android and the web load the Android one.
     const source = platform.device.os === 'ios' ? this.state.iosurl : this.state.url;
-    return <PageArea source={source} settings={page} ground="#ffffff" />;
+    return (
+      <PageArea
+        key={this.state.attempt}
+        source={source}
+        settings={{ ...page, onLoadFailed: this.onLoadFailed }}
+        ground="#ffffff"
+      />
+    );
   }
 }
 
@@ -120,7 +119,16 @@ export class GameView_3 extends Wall<'GameView_3'> {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#ffffff' },
-  refused: { paddingHorizontal: 24, paddingTop: 48 },
+  failed: { paddingHorizontal: 24, paddingTop: 48, alignItems: 'center' },
   title: { fontSize: 17, fontWeight: '600', color: '#222222', textAlign: 'center', marginBottom: 12 },
-  text: { fontSize: 15, lineHeight: 22, color: '#555555' },
+  text: { fontSize: 15, lineHeight: 22, color: '#555555', textAlign: 'center' },
+  retry: {
+    marginTop: 24,
+    paddingHorizontal: 32,
+    height: 40,
+    borderRadius: 20,
+    backgroundColor: '#373AFF',
+    justifyContent: 'center',
+  },
+  retryText: { color: '#ffffff', fontSize: 15, fontWeight: 'bold' },
 });

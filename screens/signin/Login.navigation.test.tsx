@@ -41,11 +41,13 @@ async function startApp(profile?: unknown): Promise<FakePlatform> {
   return fake;
 }
 
-async function signIn() {
+/** Signs in; the native side's OAID comes meanwhile, as the first sign-in waits for it. */
+async function signIn(fake: FakePlatform) {
   fireEvent.change(screen.getByPlaceholderText('请输入手机号'), { target: { value: '13800007001' } });
   fireEvent.change(screen.getByPlaceholderText('请输入密码'), { target: { value: '246810' } });
   fireEvent.click(screen.getByLabelText('同意协议'));
   fireEvent.click(screen.getByText('开启学习之旅'));
+  act(() => fake.control.emitOAID('oaid-0001'));
   await settle();
 }
 
@@ -53,7 +55,7 @@ describe('where the end of sign-in leads', () => {
   it('a new tab set opens over the sign-in screen, which waits beneath as the user left it', async () => {
     const fake = await startApp();
     expect(stack()).toEqual(['Welcome', 'Login']);
-    await signIn();
+    await signIn(fake);
     expect(stack()).toEqual(['Welcome', 'Login', 'TabNav']);
     expect(fake.notices.history.map((n) => n.text)).toContain('登录成功');
     // Still open beneath: its OAID subscription stays beside the root shell's.
@@ -76,7 +78,7 @@ describe('where the end of sign-in leads', () => {
     expect(stack()).toEqual(['Welcome', 'TabNav', 'Login']);
     expect(fake.control.oaidListeners()).toBe(2);
 
-    await signIn();
+    await signIn(fake);
     expect(stack()).toEqual(['Welcome', 'TabNav']);
     expect(navigationRef.getRootState()!.routes[1]!.key).toBe(tabSet);
     expect(fake.control.oaidListeners()).toBe(1);
@@ -100,13 +102,13 @@ describe('the countdown under the tab set', () => {
   ])(
     'counts on out of sight without drawing; after $away s back it shows $shows',
     async ({ away, shows, next }) => {
-      await startApp();
+      const fake = await startApp();
       fireEvent.change(screen.getByPlaceholderText('请输入手机号'), { target: { value: '13800007001' } });
       // Only the ticker is faked: the navigator and the replies run on real timeouts.
       vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
       fireEvent.click(smsLink());
       expect(smsLink().textContent).toBe('60秒后重试');
-      await signIn();
+      await signIn(fake);
       expect(stack()).toEqual(['Welcome', 'Login', 'TabNav']);
 
       const renders = vi.spyOn(Login.prototype, 'render');

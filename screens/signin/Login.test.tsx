@@ -2,7 +2,7 @@ import { createHash } from 'node:crypto';
 import { act, fireEvent, type RenderResult, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppGlobals } from '../../app/globals';
-import { agreementGiven } from '../../app/identifiers';
+import { agreementGiven, OAID_WAIT_MS } from '../../app/identifiers';
 import { setLogSink } from '../../app/log';
 import { openRoute } from '../../app/navigation/openRoute';
 import type { StackScreenProps } from '../../app/navigation/routes';
@@ -70,11 +70,25 @@ function serve(table: Record<string, HttpOutcome>) {
   fake.control.http.responder = (call) => table[new URL(call.request.url).pathname];
 }
 
+/**
+ * The native side answers what a first sign-in waits for, where it is still awaited: Android's
+ * OAID event, iOS's tracking prompt (refused).
+ */
+function identifiersCome() {
+  act(() => {
+    if (fake.control.os === 'android' && AppGlobals.oaid === '') fake.control.emitOAID('oaid-0001');
+    for (const call of fake.control.idfaCalls) {
+      if (!call.settled) call.settle({ ok: false, error: 'denied' });
+    }
+  });
+}
+
 async function signIn() {
   typeInto('请输入手机号', '13800007001');
   typeInto('请输入密码', '246810');
   tapTick();
   tapSignIn();
+  identifiersCome();
   await flush(10);
 }
 
@@ -376,6 +390,7 @@ describe('sign-in chain', () => {
     tapTick();
     tapSignIn();
     tapSignIn();
+    identifiersCome();
     await flush();
     // No guard against a second tap: each starts its own chain.
     expect(paths()).toEqual(['/app/login', '/app/login']);
@@ -403,20 +418,51 @@ describe('identifiers and their digests', () => {
     },
   );
 
-  it('Android: a sign-in with the tick starts listening; its request carries the OAID held then', async () => {
+  // The agreement and the login leave in one tap: the first login waits for what the agreement
+  // started, so that it carries the identifiers rather than the digest of the empty text.
+  it('Android: the first sign-in with the tick waits for the OAID it started, then sends its digest', async () => {
     start('android');
-    await signIn();
+    typeInto('请输入手机号', '13800007001');
+    tapTick();
+    tapSignIn();
+    await flush();
     expect(fake.control.oaidListeners()).toBe(1);
     expect(fake.control.idfaCalls).toHaveLength(0);
+    expect(calls()).toHaveLength(0);
     act(() => fake.control.emitOAID('oaid-7f3e'));
     expect(logs).toContain('debug: getOAID: received');
     expect(logs.join('\n')).not.toContain('oaid-7f3e');
+    await flush();
+    // Once come, a later sign-in sends at once.
     tapSignIn();
     await flush();
     expect([digests(0), digests(1)]).toEqual([
-      [md5(''), md5('')],
+      [md5('oaid-7f3e'), md5('')],
       [md5('oaid-7f3e'), md5('')],
     ]);
+  });
+
+  it('Android: without an OAID the first sign-in waits 2 s at most, then sends the empty digest; no later one waits', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      start('android');
+      typeInto('请输入手机号', '13800007001');
+      tapTick();
+      tapSignIn();
+      await flush();
+      act(() => vi.advanceTimersByTime(OAID_WAIT_MS - 1));
+      await flush();
+      expect(calls()).toHaveLength(0);
+      act(() => vi.advanceTimersByTime(1));
+      await flush();
+      expect(digests(0)).toEqual([md5(''), md5('')]);
+      tapSignIn();
+      await flush();
+      expect(calls()).toHaveLength(2);
+      expect(vi.getTimerCount()).toBe(0);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('Android: after an earlier agreement, the OAID that arrived while open', async () => {
@@ -426,21 +472,42 @@ describe('identifiers and their digests', () => {
     expect(digests()).toEqual([md5('oaid-7f3e'), md5('')]);
   });
 
-  it('iOS: asks for the IDFA at the sign-in with the tick and sends the digest of the value held when sending', async () => {
+  it.each([
+    ['allowed', { ok: true, value: 'IDFA-0001' } as const, md5('IDFA-0001')],
+    ['refused', { ok: false, error: 'denied' } as const, md5('')],
+  ])(
+    'iOS: the first sign-in with the tick waits for the tracking prompt’s answer (%s), then sends',
+    async (_answer, answer, idfaDigest) => {
+      start('ios');
+      typeInto('请输入手机号', '13800007001');
+      tapTick();
+      tapSignIn();
+      await flush();
+      expect(fake.control.idfaCalls).toHaveLength(1);
+      expect(logs).toContain('debug: idfa: none yet');
+      expect(calls()).toHaveLength(0);
+      await act(async () => fake.control.idfaCalls[0]!.settle(answer));
+      await flush();
+      expect(digests(0)).toEqual([md5(''), idfaDigest]);
+      expect(logs.join('\n')).not.toContain('IDFA-0001');
+      // Asked once: a later sign-in neither asks again nor waits.
+      tapSignIn();
+      await flush();
+      expect(calls()).toHaveLength(2);
+      expect(fake.control.idfaCalls).toHaveLength(1);
+    },
+  );
+
+  it('a sign-in screen that closes while the first sign-in waits sends nothing', async () => {
     start('ios');
-    await signIn();
-    expect(fake.control.idfaCalls).toHaveLength(1);
-    expect(logs).toContain('debug: idfa: none yet');
-    await act(async () => fake.control.idfaCalls[0]!.settle({ ok: true, value: 'IDFA-0001' }));
-    // The answer came after the first request went out.
+    typeInto('请输入手机号', '13800007001');
+    tapTick();
     tapSignIn();
     await flush();
-    expect(AppGlobals.idfa).toBe('IDFA-0001');
-    expect(logs.join('\n')).not.toContain('IDFA-0001');
-    expect([digests(0), digests(1)]).toEqual([
-      [md5(''), md5('')],
-      [md5(''), md5('IDFA-0001')],
-    ]);
+    view.unmount();
+    await act(async () => fake.control.idfaCalls[0]!.settle({ ok: true, value: 'IDFA-0001' }));
+    await flush();
+    expect(calls()).toHaveLength(0);
   });
 
   it('iOS: after an earlier agreement, asks on opening', () => {

@@ -11,7 +11,7 @@ import {
   View,
 } from 'react-native';
 import { AppGlobals, type MemberId } from '../../app/globals';
-import { agreementGiven, takeIdentifiersAfterAgreement } from '../../app/identifiers';
+import { agreementGiven, identifiersForSignIn, takeIdentifiersAfterAgreement } from '../../app/identifiers';
 import { images } from '../../app/images';
 import { log } from '../../app/log';
 import { height as H, width as W } from '../../app/metrics';
@@ -63,7 +63,8 @@ export class Login extends Component<Props, State> {
 
   override componentDidMount() {
     // The root shell listens too; this one keeps the value fresh while the user is signing in.
-    // Both wait for the agreement: on a first start, the tap below with the tick set.
+    // Both wait for the agreement: on a first start, the tap below with the tick set. The IDFA
+    // is asked once per run, whoever asks first.
     this.unsubscribeOAID = takeIdentifiersAfterAgreement();
     const { navigation } = this.props;
     this.inSight = navigation.isFocused();
@@ -146,6 +147,9 @@ export class Login extends Component<Props, State> {
   readonly _postlogin = async () => {
     if (!this.state.isread) return info(AGREEMENT_FIRST);
     agreementGiven();
+    // The agreement starts the identifiers; the first sign-in sends them once they are known.
+    await identifiersForSignIn();
+    if (this.closed) return;
     const { phone, code } = this.state;
     // Field order matters to the service; the digests are of the identifiers held right now.
     const r = await Net(API.login, {

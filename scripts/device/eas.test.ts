@@ -14,9 +14,10 @@ const root = resolve(import.meta.dirname, '../..');
 const PROFILES = ['development', 'preview', 'production', 'e2e'] as const;
 const PLATFORMS = [Platform.ANDROID, Platform.IOS] as const;
 const accessor = () => EasJsonAccessor.fromProjectPath(root);
-// The development back end's stand-in walls, on the ports after its own (devserver/server.ts).
+// The development back end's stand-in walls, on the ports after its own (devserver/server.ts),
+// under a loopback name of their own: the back end's 127.0.0.1 is no partner's host.
 const DEV_WALLS = Object.fromEntries(
-  WALL_PARTNERS.map((p, i) => [p, `http://127.0.0.1:${8788 + i}`]),
+  WALL_PARTNERS.map((p, i) => [p, `http://localhost:${8788 + i}`]),
 ) as Record<WallPartner, string>;
 
 // The settings the settings page documents.
@@ -103,6 +104,36 @@ describe('eas.json', () => {
       } finally {
         vi.unstubAllEnvs();
       }
+    }
+  });
+
+  // iOS may refuse a tracking domain while tracking is not allowed: the back end never is one.
+  it.each(PROFILES)('the %s profile’s tracking domains and plain-http hosts', async (name) => {
+    const profile = await EasJsonUtils.getBuildProfileAsync(accessor(), Platform.IOS, name);
+    const env = profile.env ?? {};
+    const settings = readSettings({ env, dir: emptyDir, dev: false });
+    for (const [k, v] of Object.entries(env)) vi.stubEnv(k, v);
+    try {
+      const config = appConfig({} as never);
+      const domains = (config.ios?.privacyManifests?.NSPrivacyTrackingDomains ?? []) as string[];
+      const services = [settings.apiBase, settings.uploadBase].map((a) => new URL(a).hostname);
+      expect(domains.filter((d) => services.includes(d) || /^(localhost|127\.|::1$)/.test(d))).toEqual([]);
+      const android = (config.plugins ?? []).find(
+        (p): p is [string, { cleartextHosts: string[] }] =>
+          Array.isArray(p) && p[0] === './plugins/withAndroidPlatform.ts',
+      );
+      const wallHosts = Object.values(settings.partners).map((p) => new URL(p.url).hostname);
+      if (name === 'e2e') {
+        // The walls on a name of their own, beside the back end.
+        expect(new Set(wallHosts)).toEqual(new Set(['localhost']));
+        expect(services.filter((h) => wallHosts.includes(h))).toEqual([]);
+        expect(android?.[1].cleartextHosts).toEqual(['127.0.0.1', 'localhost']);
+      } else {
+        expect(domains).toEqual([...new Set(wallHosts)]);
+        expect(android?.[1].cleartextHosts).toEqual([]);
+      }
+    } finally {
+      vi.unstubAllEnvs();
     }
   });
 

@@ -263,11 +263,8 @@ async function checkAndroid(dir: string, expected: { pkg: string; name: string; 
     'android: network security configuration named by the application',
     application.$['android:networkSecurityConfig'] === '@xml/network_security_config',
   );
-  const security = read(join(main, 'res/xml/network_security_config.xml'));
-  check(
-    'android: the network security configuration permits plain http',
-    /<base-config cleartextTrafficPermitted="true">/.test(security),
-  );
+  // CHECK_ENV names one wall with http.
+  await checkCleartext(dir, ['wall-c.check.tandrel.app']);
   check('android: no device backups of the store', application.$['android:allowBackup'] === 'false');
   check(
     'android: legacy external storage on Android 10, where the gallery library writes the shared folders',
@@ -346,6 +343,53 @@ async function androidLibraryManifests(dir: string): Promise<string[]> {
     if (variant === 'main' || existsSync(f)) files.push(f);
   }
   return files;
+}
+
+/** Plain http on Android only to `hosts`, https everywhere else; debug builds reach Metro anywhere. */
+async function checkCleartext(dir: string, hosts: string[]) {
+  type Node = { $?: Record<string, string>; domain?: ({ _: string } | string)[] };
+  const rulesOf = async (variant: string) => {
+    const file = join(dir, 'android/app/src', variant, 'res/xml/network_security_config.xml');
+    if (!existsSync(file)) return null;
+    const xml = (await XML.readXMLAsync({ path: file })) as {
+      'network-security-config'?: { 'base-config'?: Node[]; 'domain-config'?: Node[] };
+    };
+    const config = xml['network-security-config'] ?? {};
+    const permitted = (config['domain-config'] ?? [])
+      .filter((d) => d.$?.cleartextTrafficPermitted === 'true')
+      .flatMap((d) => (d.domain ?? []).map((x) => (typeof x === 'string' ? x : x._)));
+    return { base: config['base-config']?.[0]?.$?.cleartextTrafficPermitted, permitted };
+  };
+  const main = await rulesOf('main');
+  check(
+    `android: plain http refused but for the hosts the settings name with http (${hosts.join(', ') || 'none'})`,
+    main?.base === 'false' &&
+      JSON.stringify([...main.permitted].sort()) === JSON.stringify([...hosts].sort()),
+    JSON.stringify(main),
+  );
+  for (const variant of ['debug', 'debugOptimized']) {
+    const debug = await rulesOf(variant);
+    check(
+      `android: the ${variant} build permits plain http (the development server)`,
+      debug?.base === 'true' && debug.permitted.length === 0,
+      JSON.stringify(debug),
+    );
+  }
+}
+
+/** The privacy manifest's tracking domains hold no loopback host and neither service's host. */
+function checkTrackingDomainsApart(dir: string, name: string, env: Record<string, string>) {
+  const file = join(dir, 'ios', name, 'PrivacyInfo.xcprivacy');
+  const manifest = existsSync(file) ? plist.default.parse(read(file)) : {};
+  const domains = (manifest.NSPrivacyTrackingDomains ?? []) as string[];
+  const settings = readSettings({ env, dir });
+  const services = [settings.apiBase, settings.uploadBase].map((a) => new URL(a).hostname);
+  const wrong = domains.filter((d) => services.includes(d) || /^(localhost|127\.|::1$|\[::1\]$)/i.test(d));
+  check(
+    'ios: privacy manifest: no loopback host and neither service host among the tracking domains',
+    wrong.length === 0,
+    JSON.stringify(domains),
+  );
 }
 
 // ---- iOS ----
@@ -535,6 +579,8 @@ const REASONS: Record<string, string[]> = {
 };
 // Words that would tie a reward to allowing tracking.
 const REWARD_WORDS = /奖励|红包|积分|金币|福利|领取|解锁|优惠|返现|赚/;
+// Words that would tie a feature to the answer.
+const WITHHELD_WORDS = /不允许|拒绝|无法|不能|不让|才能|需要允许/;
 
 function checkIosPrivacy(dir: string, name: string) {
   const project = join(dir, 'ios', name);
@@ -551,6 +597,11 @@ function checkIosPrivacy(dir: string, name: string) {
     tracking,
   );
   check('ios: the tracking text promises nothing for allowing it', !REWARD_WORDS.test(tracking), tracking);
+  check(
+    'ios: the tracking text holds back nothing for refusing it',
+    !WITHHELD_WORDS.test(tracking),
+    tracking,
+  );
 
   check('ios: development region zh-Hans (Info.plist)', info.CFBundleDevelopmentRegion === 'zh-Hans');
   check(
@@ -854,9 +905,22 @@ try {
   checkOwnModule(dir);
   checkOaid(dir);
   await checkE2eScheme(dir, name, false);
-  // The e2e build profile's setting, against a loopback back end as the settings require.
-  prebuild(dir, 'all', { ...CHECK_ENV, TANDREL_E2E_ROUTES: '1', TANDREL_API_BASE: 'http://127.0.0.1:8787' });
+  // The e2e build profile's settings: a loopback back end, as the settings require, and the
+  // walls under a loopback name of their own (eas.json).
+  const e2eEnv = {
+    ...CHECK_ENV,
+    TANDREL_E2E_ROUTES: '1',
+    TANDREL_API_BASE: 'http://127.0.0.1:8787',
+    TANDREL_UPLOAD_BASE: 'http://127.0.0.1:8787',
+    TANDREL_PARTNER_A_URL: 'http://localhost:8788',
+    TANDREL_PARTNER_B_URL: 'http://localhost:8789',
+    TANDREL_PARTNER_C_URL: 'http://localhost:8790',
+    TANDREL_PARTNER_D_URL: 'http://localhost:8791',
+  };
+  prebuild(dir, 'all', e2eEnv);
   await checkE2eScheme(dir, name, true);
+  await checkCleartext(dir, ['127.0.0.1', 'localhost']);
+  checkTrackingDomainsApart(dir, name, e2eEnv);
 } catch (e) {
   console.error(e instanceof Error ? e.message : e);
   misses++;
