@@ -1,5 +1,5 @@
-import { type ComponentType, lazy, Suspense, useState } from 'react';
-import { View } from 'react-native';
+import { Component, type ComponentType, type LazyExoticComponent, lazy, Suspense, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { platform } from '../../platform';
 import { images, type PictureName } from '../images';
 
@@ -47,21 +47,33 @@ export function lazyScreen<P extends object>(
     );
     return loading;
   };
-  const Lazy = lazy(async () => {
-    await preload();
-    return { default: loaded as ComponentType<P> };
-  });
+  // React.lazy keeps a failed load for good, so each attempt after a failure is a lazy of its own.
+  const attempt = () => {
+    const made = {
+      failed: false,
+      Lazy: lazy(async () => {
+        try {
+          await preload();
+        } catch (e) {
+          made.failed = true;
+          throw e;
+        }
+        return { default: loaded as ComponentType<P> };
+      }),
+    };
+    return made;
+  };
+  let current = attempt();
+  const retry = () => {
+    if (current.failed) current = attempt();
+  };
   // biome-ignore lint/correctness/noComponentHookFactories: called once per route at module level
   function LazyScreen(props: P) {
     // Chosen once per mount: switching from the suspending form to the loaded one would remount
     // the screen. Code in hand skips Suspense, whose reveal React holds back for 300 ms.
     const [Ready] = useState(() => loaded);
     if (Ready) return <Ready {...props} />;
-    return (
-      <Suspense fallback={<View style={{ flex: 1, backgroundColor: '#ffffff' }} />}>
-        <Lazy {...props} />
-      </Suspense>
-    );
+    return <LoadFailure retry={retry}>{() => <Pending Lazy={current.Lazy} props={props} />}</LoadFailure>;
   }
   LazyScreen.displayName = `Lazy(${exportName})`;
   LazyScreen.preload = preload;
@@ -70,3 +82,70 @@ export function lazyScreen<P extends object>(
   LazyScreen.pictures = pictures;
   return LazyScreen;
 }
+
+function Pending<P extends object>({
+  Lazy,
+  props,
+}: {
+  Lazy: LazyExoticComponent<ComponentType<P>>;
+  props: P;
+}) {
+  return (
+    <Suspense fallback={<View style={styles.blank} />}>
+      <Lazy {...props} />
+    </Suspense>
+  );
+}
+
+interface FailureProps {
+  retry(): void;
+  /** A function, so that a retry lays out the attempt it has just made. */
+  children(): React.ReactNode;
+}
+
+interface FailureState {
+  failed: boolean;
+}
+
+/**
+ * Where a screen's code failed to come (an aborted or refused fetch), a message with a retry in
+ * the screen's place: the rest of the app, its tab bar and the screens below, keeps working.
+ */
+class LoadFailure extends Component<FailureProps, FailureState> {
+  override state: FailureState = { failed: false };
+
+  static getDerivedStateFromError(): FailureState {
+    return { failed: true };
+  }
+
+  private readonly _retry = () => {
+    this.props.retry();
+    this.setState({ failed: false });
+  };
+
+  override render() {
+    if (!this.state.failed) return this.props.children();
+    return (
+      <View style={styles.failure}>
+        <Text style={styles.message}>页面加载失败</Text>
+        <Pressable accessibilityRole="button" onPress={this._retry} style={styles.button}>
+          <Text style={styles.label}>重试</Text>
+        </Pressable>
+      </View>
+    );
+  }
+}
+
+const styles = StyleSheet.create({
+  blank: { flex: 1, backgroundColor: '#ffffff' },
+  failure: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#ffffff' },
+  message: { fontSize: 15, color: '#333333' },
+  button: {
+    marginTop: 16,
+    paddingHorizontal: 28,
+    paddingVertical: 10,
+    borderRadius: 20,
+    backgroundColor: '#373AFF',
+  },
+  label: { fontSize: 15, color: '#ffffff', fontWeight: 'bold' },
+});
