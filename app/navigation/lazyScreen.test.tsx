@@ -22,6 +22,26 @@ function screenModule() {
   return { log, mod: { Screen } };
 }
 
+function Broken(): React.JSX.Element {
+  throw new Error('broken screen');
+}
+
+const caught: string[] = [];
+
+/** Stands for what lies above a screen: it catches what the screen throws. */
+class Outer extends Component<{ children: React.ReactNode }, { failed: boolean }> {
+  override state = { failed: false };
+  static getDerivedStateFromError() {
+    return { failed: true };
+  }
+  override componentDidCatch(e: Error) {
+    caught.push(e.message);
+  }
+  override render() {
+    return this.state.failed ? <Text>外层</Text> : this.props.children;
+  }
+}
+
 describe('screens loaded on demand', () => {
   beforeEach(() => {
     freshApp();
@@ -111,5 +131,18 @@ describe('screens loaded on demand', () => {
     render(<Lazy label="学习" />);
     await screen.findByText('学习', {}, { timeout: 2000 });
     expect(calls).toBe(2);
+  });
+
+  it('a screen that breaks in its own code is no load failure: its error goes on up', async () => {
+    caught.length = 0;
+    const Lazy = lazyScreen(async () => ({ Broken }), 'Broken');
+    render(
+      <Outer>
+        <Lazy />
+      </Outer>,
+    );
+    await screen.findByText('外层', {}, { timeout: 2000 });
+    expect(caught).toEqual(['broken screen']);
+    expect(screen.queryByText('页面加载失败')).toBeNull();
   });
 });

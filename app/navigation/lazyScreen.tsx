@@ -64,6 +64,7 @@ export function lazyScreen<P extends object>(
     return made;
   };
   let current = attempt();
+  const loadFailed = () => current.failed;
   const retry = () => {
     if (current.failed) current = attempt();
   };
@@ -73,7 +74,11 @@ export function lazyScreen<P extends object>(
     // the screen. Code in hand skips Suspense, whose reveal React holds back for 300 ms.
     const [Ready] = useState(() => loaded);
     if (Ready) return <Ready {...props} />;
-    return <LoadFailure retry={retry}>{() => <Pending Lazy={current.Lazy} props={props} />}</LoadFailure>;
+    return (
+      <LoadFailure loadFailed={loadFailed} retry={retry}>
+        {() => <Pending Lazy={current.Lazy} props={props} />}
+      </LoadFailure>
+    );
   }
   LazyScreen.displayName = `Lazy(${exportName})`;
   LazyScreen.preload = preload;
@@ -98,13 +103,15 @@ function Pending<P extends object>({
 }
 
 interface FailureProps {
+  /** Whether the latest attempt at the code failed: any other error is not this boundary's. */
+  loadFailed(): boolean;
   retry(): void;
   /** A function, so that a retry lays out the attempt it has just made. */
   children(): React.ReactNode;
 }
 
 interface FailureState {
-  failed: boolean;
+  error: { thrown: unknown } | null;
 }
 
 /**
@@ -112,19 +119,22 @@ interface FailureState {
  * the screen's place: the rest of the app, its tab bar and the screens below, keeps working.
  */
 class LoadFailure extends Component<FailureProps, FailureState> {
-  override state: FailureState = { failed: false };
+  override state: FailureState = { error: null };
 
-  static getDerivedStateFromError(): FailureState {
-    return { failed: true };
+  static getDerivedStateFromError(thrown: unknown): FailureState {
+    return { error: { thrown } };
   }
 
   private readonly _retry = () => {
     this.props.retry();
-    this.setState({ failed: false });
+    this.setState({ error: null });
   };
 
   override render() {
-    if (!this.state.failed) return this.props.children();
+    const { error } = this.state;
+    if (error === null) return this.props.children();
+    // A screen that failed in its own code goes on up, as it would without this boundary.
+    if (!this.props.loadFailed()) throw error.thrown;
     return (
       <View style={styles.failure}>
         <Text style={styles.message}>页面加载失败</Text>
