@@ -1,7 +1,8 @@
-import { Component, type ComponentType, type LazyExoticComponent, lazy, Suspense, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { type ComponentType, type LazyExoticComponent, lazy, Suspense, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
 import { platform } from '../../platform';
 import { images, type PictureName } from '../images';
+import { LoadFailure } from './loadFailure';
 
 export interface LazyScreen<P extends object> {
   (props: P): React.JSX.Element;
@@ -102,60 +103,6 @@ function Pending<P extends object>({
   );
 }
 
-interface FailureProps {
-  /** Whether the latest attempt at the code failed: any other error is not this boundary's. */
-  loadFailed(): boolean;
-  retry(): void;
-  /** A function, so that a retry lays out the attempt it has just made. */
-  children(): React.ReactNode;
-}
-
-interface FailureState {
-  error: { thrown: unknown } | null;
-}
-
-/**
- * Where a screen's code failed to come (an aborted or refused fetch), a message with a retry in
- * the screen's place: the rest of the app, its tab bar and the screens below, keeps working.
- */
-class LoadFailure extends Component<FailureProps, FailureState> {
-  override state: FailureState = { error: null };
-
-  static getDerivedStateFromError(thrown: unknown): FailureState {
-    return { error: { thrown } };
-  }
-
-  private readonly _retry = () => {
-    this.props.retry();
-    this.setState({ error: null });
-  };
-
-  override render() {
-    const { error } = this.state;
-    if (error === null) return this.props.children();
-    // A screen that failed in its own code goes on up, as it would without this boundary.
-    if (!this.props.loadFailed()) throw error.thrown;
-    return (
-      <View style={styles.failure}>
-        <Text style={styles.message}>页面加载失败</Text>
-        <Pressable accessibilityRole="button" onPress={this._retry} style={styles.button}>
-          <Text style={styles.label}>重试</Text>
-        </Pressable>
-      </View>
-    );
-  }
-}
-
 const styles = StyleSheet.create({
   blank: { flex: 1, backgroundColor: '#ffffff' },
-  failure: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#ffffff' },
-  message: { fontSize: 15, color: '#333333' },
-  button: {
-    marginTop: 16,
-    paddingHorizontal: 28,
-    paddingVertical: 10,
-    borderRadius: 20,
-    backgroundColor: '#373AFF',
-  },
-  label: { fontSize: 15, color: '#ffffff', fontWeight: 'bold' },
 });
