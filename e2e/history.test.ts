@@ -110,6 +110,55 @@ describe("the browser's Back and Forward", () => {
     expect(errors).toEqual([]);
   });
 
+  /** The addresses ahead of the browser's current entry, from the browser's own list of entries. */
+  const ahead = (page: Page) =>
+    page.evaluate(() => {
+      const nav = (
+        window as unknown as {
+          navigation: { entries(): { url: string | null }[]; currentEntry: { index: number } };
+        }
+      ).navigation;
+      return nav
+        .entries()
+        .slice(nav.currentEntry.index + 1)
+        .map((e) => new URL(e.url ?? '', location.href).pathname);
+    });
+  const TAB_PATHS = ['/', '/study', '/msg', '/mine'];
+
+  it.each([0, 100, 500, 999])(
+    'Back, then Forward twice %i ms apart, then 退出登录 ends on the sign-in screen with no tab set ahead',
+    async (gap) => {
+      session = await openApp();
+      const { page } = session;
+      const errors = await errorsOf(page);
+      await signIn(session);
+      await expect.poll(() => path(page)).toBe('/');
+
+      // The moves themselves, the gap between them being the case.
+      await page.goBack();
+      await page.waitForTimeout(gap);
+      await page.goForward();
+      await page.waitForTimeout(gap);
+      await page.goForward();
+
+      const mine = page.getByRole('tab', { name: '我的' });
+      await mine.click();
+      await page.getByTestId('mine-page').getByText('退出登录', { exact: true }).click();
+      await text(page, '账号已退出！').waitFor();
+      await expect.poll(() => path(page)).toBe('/login');
+      await shown(page, '开启学习之旅');
+      // Nothing ahead leads back into the closed tab set.
+      await expect.poll(async () => (await ahead(page)).filter((p) => TAB_PATHS.includes(p))).toEqual([]);
+      expect(await mine.filter({ visible: true }).count()).toBe(0);
+
+      await page.goForward();
+      expect(path(page)).toBe('/login');
+      await shown(page, '开启学习之旅');
+      expect(await mine.filter({ visible: true }).count()).toBe(0);
+      expect(errors).toEqual([]);
+    },
+  );
+
   it.each([
     ['/creation', 'signed in', { userInfo: PROFILE }, '首页'],
     ['/class-player', 'signed in', { userInfo: PROFILE }, '首页'],

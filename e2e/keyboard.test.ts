@@ -72,6 +72,31 @@ describe('the keyboard and the tab set', () => {
     expect(await text(page, '账号已退出！').count()).toBe(0);
   });
 
+  it('reaches no hidden tab where the browser cannot skip content (content-visibility not applied)', async () => {
+    session = await openApp({ stored: { userInfo: PROFILE } });
+    const { page } = session;
+    // As a browser without content-visibility lays the scenes out: every one of them visible.
+    await page.addStyleTag({ content: '* { content-visibility: visible !important; }' });
+    await page.getByTestId('home-page').waitFor();
+    for (const [label] of [...TABS.slice(1), TABS[0]]) {
+      await page.getByRole('tab', { name: label }).click();
+      await expect
+        .poll(() => page.getByRole('tab', { name: label }).getAttribute('aria-selected'))
+        .toBe('true');
+    }
+    await page.getByTestId('mine-page').getByText('退出登录', { exact: true }).waitFor({ state: 'attached' });
+    expect(await page.getByTestId('mine-page').evaluate((el) => getComputedStyle(el).contentVisibility)).toBe(
+      'visible',
+    );
+
+    for (const [label] of TABS) {
+      await page.getByRole('tab', { name: label }).click();
+      await page.getByRole('tab', { name: label }).blur();
+      expect(await hiddenStops(page, 60), `keyboard stops hidden behind ${label}`).toEqual([]);
+    }
+    expect(await text(page, '账号已退出！').count()).toBe(0);
+  });
+
   /** The focused field's own outline, and the outline and corner of the box that holds it. */
   const ringOf = (page: Page) =>
     page.evaluate(() => {

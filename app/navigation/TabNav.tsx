@@ -114,12 +114,21 @@ const TABS: readonly {
  * In the browser every tab once shown stays laid out; one out of sight has its content skipped
  * (`content-visibility: hidden`: not drawn, not focusable, not read out, its styles and layout
  * kept), so showing it again restyles one box rather than the whole screen, as taking it out of
- * the layout (`display: none`) or marking it `inert` did. On a phone the library detaches it.
+ * the layout (`display: none`) did. It is also `inert`, for browsers that lay it out all the same;
+ * over skipped content that restyles nothing more. On a phone the library detaches it.
  */
 function TabScene({ children }: { children: React.ReactNode }) {
   const focused = useIsFocused();
-  return <View style={[styles.scene, WEB && !focused && styles.skipped]}>{children}</View>;
+  return (
+    <View style={[styles.scene, WEB && !focused && styles.skipped]} {...(WEB && !focused && outOfReach)}>
+      {children}
+    </View>
+  );
 }
+
+// Where content-visibility is not applied (Safari before 18, Firefox before 125) a hidden scene is
+// still focusable. React Native's View types lack the attribute; react-native-web hands it on.
+const outOfReach = { inert: true } as object;
 
 const sceneLayout = ({ children }: { children: React.ReactNode }) => <TabScene>{children}</TabScene>;
 

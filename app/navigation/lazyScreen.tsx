@@ -1,7 +1,8 @@
-import { type ComponentType, lazy, Suspense, useState } from 'react';
-import { View } from 'react-native';
+import { type ComponentType, type LazyExoticComponent, lazy, Suspense, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
 import { platform } from '../../platform';
 import { images, type PictureName } from '../images';
+import { LoadFailure } from './loadFailure';
 
 export interface LazyScreen<P extends object> {
   (props: P): React.JSX.Element;
@@ -47,10 +48,27 @@ export function lazyScreen<P extends object>(
     );
     return loading;
   };
-  const Lazy = lazy(async () => {
-    await preload();
-    return { default: loaded as ComponentType<P> };
-  });
+  // React.lazy keeps a failed load for good, so each attempt after a failure is a lazy of its own.
+  const attempt = () => {
+    const made = {
+      failed: false,
+      Lazy: lazy(async () => {
+        try {
+          await preload();
+        } catch (e) {
+          made.failed = true;
+          throw e;
+        }
+        return { default: loaded as ComponentType<P> };
+      }),
+    };
+    return made;
+  };
+  let current = attempt();
+  const loadFailed = () => current.failed;
+  const retry = () => {
+    if (current.failed) current = attempt();
+  };
   // biome-ignore lint/correctness/noComponentHookFactories: called once per route at module level
   function LazyScreen(props: P) {
     // Chosen once per mount: switching from the suspending form to the loaded one would remount
@@ -58,9 +76,9 @@ export function lazyScreen<P extends object>(
     const [Ready] = useState(() => loaded);
     if (Ready) return <Ready {...props} />;
     return (
-      <Suspense fallback={<View style={{ flex: 1, backgroundColor: '#ffffff' }} />}>
-        <Lazy {...props} />
-      </Suspense>
+      <LoadFailure loadFailed={loadFailed} retry={retry}>
+        {() => <Pending Lazy={current.Lazy} props={props} />}
+      </LoadFailure>
     );
   }
   LazyScreen.displayName = `Lazy(${exportName})`;
@@ -70,3 +88,21 @@ export function lazyScreen<P extends object>(
   LazyScreen.pictures = pictures;
   return LazyScreen;
 }
+
+function Pending<P extends object>({
+  Lazy,
+  props,
+}: {
+  Lazy: LazyExoticComponent<ComponentType<P>>;
+  props: P;
+}) {
+  return (
+    <Suspense fallback={<View style={styles.blank} />}>
+      <Lazy {...props} />
+    </Suspense>
+  );
+}
+
+const styles = StyleSheet.create({
+  blank: { flex: 1, backgroundColor: '#ffffff' },
+});
