@@ -8,7 +8,8 @@ import { phone } from '../test/native/phone';
 
 // The first start loads the whole app; on a cold transform cache (a fresh CI machine) that alone
 // takes several seconds.
-jest.setTimeout(30_000);
+// A first case loads the whole app's module graph: on a machine loaded at twice its cores, over 30 s.
+jest.setTimeout(120_000);
 
 const rows: [string, string[]][] = [
   ['every native module present', []],

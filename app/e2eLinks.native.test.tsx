@@ -6,7 +6,8 @@ import * as jsxRuntime from 'react/jsx-runtime';
 import { phoneOS } from '../test/native/phone';
 
 // The first start loads the whole app; on a cold transform cache that alone takes seconds.
-jest.setTimeout(30_000);
+// A first case loads the whole app's module graph: on a machine loaded at twice its cores, over 30 s.
+jest.setTimeout(120_000);
 
 type ReactTestInstance = ReturnType<typeof screen.getByText>;
 

@@ -2,13 +2,14 @@
 // asked for before the user agrees (a sign-in with the tick, or one stored by an earlier run);
 // Android's id is read only when a partner link is built.
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 import * as jsxRuntime from 'react/jsx-runtime';
 import { Platform } from 'react-native';
 import { phone } from '../test/native/phone';
 
-jest.setTimeout(30_000);
+// A first case loads the whole app's module graph: on a machine loaded at twice its cores, over 30 s.
+jest.setTimeout(120_000);
 
 const PROFILE = { member_id: 7001, mobile: '13800007001', nickname: '学员7001' };
 
@@ -123,10 +124,7 @@ describe('device identifiers', () => {
     );
     app = startApp();
     view = render(<app.RootShell />);
-    await act(async () => {
-      for (let i = 0; i < 20 && app.globals.userid === null; i++) await new Promise((r) => setTimeout(r, 5));
-    });
-    expect(app.globals.userid).toBe(PROFILE.member_id);
+    await waitFor(() => expect(app.globals.userid).toBe(PROFILE.member_id));
     expect(reads()).toEqual(agreed(1));
     expect(partnerLink()).toEqual({ ...agreed(1), ...forLink });
     // Read once for the run.
