@@ -376,7 +376,7 @@ function bareHost(/** @type {string} */ address) {
 function trackingDomains(s) {
   const own = new Set([s.apiBase, s.uploadBase].map(bareHost));
   const walls = PARTNERS.map((p) => s.partners[p].url)
-    .filter((a) => !LOOPBACK.test(new URL(a).hostname))
+    .filter((a) => !isLoopbackHost(new URL(a).hostname))
     .map(bareHost);
   return [...new Set(walls)].filter((h) => !own.has(h));
 }

@@ -517,7 +517,7 @@ describe('the tracking domains', () => {
     ],
     [
       'one host per wall host, ports and case aside',
-      walls('https://W.x:8443', 'https://w.x', 'http://w.x:81', 'https://v.x'),
+      walls('https://W.x:8443', 'https://w.x', 'https://w.x:81', 'https://v.x'),
       ['w.x', 'v.x'],
     ],
     [
@@ -569,11 +569,11 @@ describe('the hosts loaded over plain http', () => {
     [
       'each http setting the app loads itself, https ones not',
       {
-        TANDREL_RANKING_HOST: 'http://Rank.x',
-        TANDREL_ABOUT_URL: 'https://about.x/a',
-        ...walls('https://a.x', 'http://b.x:8080', 'http://[::1]:8790', 'https://d.x'),
+        TANDREL_RANKING_HOST: 'http://127.0.0.1:8787',
+        TANDREL_ABOUT_URL: 'http://About.x/a',
+        ...walls('https://a.x', 'http://LocalHost:8080', 'http://[::1]:8790', 'https://d.x'),
       },
-      ['rank.x', 'b.x', '::1'],
+      ['127.0.0.1', 'about.x', 'localhost', '::1'],
     ],
     // Opened by the system's browser, outside the app's own rules.
     ['not the consultation link', { TANDREL_CONSULT_URL: 'http://consult.x/kf' }, []],

@@ -158,7 +158,9 @@ export async function countRenders(
             await page.waitForSelector(`[role="tab"][aria-label="${label}"][aria-selected="true"]`);
           });
         });
-        (taps[label] ??= []).push({ ...renders, restyled });
+        const seen = taps[label] ?? [];
+        seen.push({ ...renders, restyled });
+        taps[label] = seen;
       }
     }
     const perTap = Object.fromEntries(Object.entries(taps).map(([label, t]) => [label, medianOf(t)]));
