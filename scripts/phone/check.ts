@@ -263,8 +263,8 @@ async function checkAndroid(dir: string, expected: { pkg: string; name: string; 
     'android: network security configuration named by the application',
     application.$['android:networkSecurityConfig'] === '@xml/network_security_config',
   );
-  // CHECK_ENV names one wall with http.
-  await checkCleartext(dir, ['wall-c.check.tandrel.app']);
+  // A store build names no http address (the settings allow it for loopback only): none permitted.
+  await checkCleartext(dir, []);
   check('android: no device backups of the store', application.$['android:allowBackup'] === 'false');
   check(
     'android: legacy external storage on Android 10, where the gallery library writes the shared folders',
