@@ -52,8 +52,11 @@ export class Home extends Component<Props, State> {
   private focused = true;
   /** Out of sight (another tab or a screen over it, or the app in the background): clips and carousel hold. */
   private readonly rest = new RestSignal();
-  /** The page's scroll, which the phone's silent clips place themselves against. */
-  private readonly moves = new PageMoves();
+  /**
+   * The page's scroll, which the phone's silent clips place themselves against. A browser's clips
+   * watch their own elements, so there the page sends no scroll events at all.
+   */
+  private readonly moves = platform.device.os === 'web' ? undefined : new PageMoves();
   private subscriptions: (() => void)[] = [];
 
   override componentDidMount() {
@@ -172,7 +175,7 @@ export class Home extends Component<Props, State> {
               muted
               repeat
               pausedBy={this.rest}
-              scrollsWith={this.moves}
+              {...(this.moves && { scrollsWith: this.moves })}
               resizeMode="stretch"
               style={[styles.localClip, { width: 0.3 * W, marginLeft: i === 0 ? 0 : 40 }]}
             />
@@ -223,7 +226,7 @@ export class Home extends Component<Props, State> {
             muted
             repeat
             pausedBy={this.rest}
-            scrollsWith={this.moves}
+            {...(this.moves && { scrollsWith: this.moves })}
             resizeMode="contain"
             style={[styles.remoteClip, { width: 0.8 * W }]}
           />
@@ -272,9 +275,11 @@ export class Home extends Component<Props, State> {
       <ScrollView
         style={styles.page}
         testID="home-page"
-        onScroll={this.moves.moved}
-        onMomentumScrollEnd={this.moves.moved}
-        scrollEventThrottle={SCROLL_EVENTS_MS}
+        {...(this.moves && {
+          onScroll: this.moves.moved,
+          onMomentumScrollEnd: this.moves.moved,
+          scrollEventThrottle: SCROLL_EVENTS_MS,
+        })}
       >
         <ImageBackground
           source={images.home_topbg}
