@@ -16,9 +16,11 @@ import {
 } from '@testing-library/react-native/pure';
 import React from 'react';
 import * as jsxRuntime from 'react/jsx-runtime';
+import { Dimensions } from 'react-native';
 import { bundleSettings, readSettings } from '../config/settings.cjs';
 import { E2E_PARTNER_KEYS } from '../e2e/secrets';
 import { devBackendEnv } from '../scripts/devEnv';
+import { clipSource, HOME_CLIP_H, homeClipTops, placeInWindow } from '../test/native/layout';
 import { getBytes, installPhoneFetch } from '../test/native/networking';
 import { phone, phoneOS, setAppActive } from '../test/native/phone';
 
@@ -50,6 +52,9 @@ const media = mkdtempSync(join(tmpdir(), 'tandrel-walk-media-'));
 /** An empty folder to read settings in: no developer's .env takes part. */
 const noDotEnv = mkdtempSync(join(tmpdir(), 'tandrel-walk-'));
 
+/** The phone's layout for Home's clips, at the top of the page (nothing here scrolls it). */
+let unplace: () => void = () => {};
+
 beforeAll(async () => {
   cpSync(join(__dirname, '../devserver/media'), media, { recursive: true });
   // Loaded before the phone's fetch stack takes the globals, so the back end keeps Node's own.
@@ -69,6 +74,13 @@ beforeAll(async () => {
     mediaDir: media,
   });
   restoreFetch = installPhoneFetch();
+  const { showcaseClips } = require('./images') as typeof import('./images');
+  const clips = [...showcaseClips, `${backend.url}/media/showcase_3.mp4`];
+  const tops = homeClipTops(Dimensions.get('window').height, clips);
+  unplace = placeInWindow((props) => {
+    const top = tops.get(clipSource(props));
+    return top === undefined ? undefined : { y: top, height: HOME_CLIP_H };
+  });
   for (const level of ['error', 'warn'] as const) {
     jest.spyOn(console, level).mockImplementation((...args: unknown[]) => {
       printed.push(`console.${level}: ${args.map(String).join(' ')}`);
@@ -85,6 +97,7 @@ afterAll(async () => {
   (require('../platform') as typeof import('../platform')).platform.notices.removeAll();
   rmSync(media, { recursive: true, force: true });
   rmSync(noDotEnv, { recursive: true, force: true });
+  unplace();
   jest.restoreAllMocks();
 });
 
@@ -305,19 +318,21 @@ describe(`the app walked on ${phoneOS}`, () => {
     );
   });
 
-  it('Home: the banners from the back end, and its own clips playing', async () => {
+  it('Home: the banners from the back end, and the clips of its first row playing', async () => {
     const banners = await screen.findByTestId('home-banners', {}, { timeout: 10_000 });
     const pictures = within(banners)
       .UNSAFE_getAllByType('Image' as never)
       .map((i) => new URL((i.props.source as { uri: string }).uri).pathname);
     expect(pictures).toEqual(['/media/banner_1.png', '/media/banner_2.png', '/media/banner_3.png']);
-    // The bundled clips resolve as asset files, and the app is in front, so they play.
+    // The bundled clips resolve as asset files; the app is in front and the page at its top, so the
+    // first row's pair plays and the rest wait, though the second row is in view too.
     const clips = hostsInFront('RCTVideo').map((v) => v.props as { src: { uri: string }; paused: boolean });
     // A release build's bundled clips: files beside the bundle on iOS, raw resources on Android.
-    const bundled = phoneOS === 'ios' ? /\/showcase_video_\d\.mp4$/ : /^src_image_showcase_video_\d$/;
+    const bundled = phoneOS === 'ios' ? /\/showcase_video_(\d)\.mp4$/ : /^src_image_showcase_video_(\d)$/;
     const local = clips.filter((c) => bundled.test(c.src.uri));
     expect(local).toHaveLength(4);
-    expect(local.every((c) => !c.paused)).toBe(true);
+    const playing = clips.filter((c) => !c.paused).map((c) => bundled.exec(c.src.uri)?.[1]);
+    expect(playing.sort()).toEqual(['1', '2']);
     // The third showcase entry's clip comes from the back end.
     expect(clips.map((c) => c.src.uri)).toContain(`${backend.url}/media/showcase_3.mp4`);
   });
@@ -330,7 +345,7 @@ describe(`the app walked on ${phoneOS}`, () => {
     expect(new Set(paused())).toEqual(new Set([true]));
     act(() => setAppActive(true));
     await settle();
-    expect(new Set(paused())).toEqual(new Set([false]));
+    expect(paused().filter((p) => !p)).toHaveLength(2);
   });
 
   it('Home: the showcase buttons, the members-only dialog and the creation screen', async () => {

@@ -133,11 +133,21 @@ export interface HoldSignal {
   subscribe(listener: () => void): () => void;
 }
 
+/** A scrolling page, for the clips in it: it tells them each time it moved, so they place themselves again. */
+export interface PageMotion {
+  subscribe(listener: () => void): () => void;
+}
+
 export interface VideoViewProps {
   /** A remote address or a bundled clip. */
   source: string | number;
-  /** Silent. In a browser a silent clip also waits while none of it is in view. */
+  /**
+   * Silent. In a browser a silent clip also waits while none of it is in view; on the phone one
+   * in a page (`scrollsWith`) does, and plays with at most one other of that page's.
+   */
   muted?: boolean;
+  /** The page the clip scrolls with (the phone places it against the window each time it moves). */
+  scrollsWith?: PageMotion;
   repeat?: boolean;
   /** Holds the clip where it is; it plays on from there once this is false again. */
   paused?: boolean;

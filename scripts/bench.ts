@@ -7,17 +7,18 @@ import { cpus, loadavg, tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { measureNative } from './bench/native';
 import { measureOffscreen } from './bench/offscreen';
-import { type Estimate, estimate, median, verdict } from './bench/stats';
-import { measureSteady, type Pair } from './bench/steady';
+import { call, moreRounds, type StoppingRule, said, tailPerLook } from './bench/sequential';
+import { type Estimate, estimate, median } from './bench/stats';
+import { measureSteady, type Pair, type SteadyFigures } from './bench/steady';
 import { gz, jsFiles, prepareWeb } from './bench/web';
 
 const BUDGET_FIRST_SCREEN_KB = 200;
+// Ratios to the yardstick that draws the same, at 1× (the 4× rounds are a second reading).
 const GOAL_START = 1.1;
-const GOAL_FIRST_VISIT = 1.2;
-const GOAL_TAP = 1.2;
-const GOAL_KEY_CPU_MS = 12;
-const GOAL_KEY_SLOWED_MS = 50;
-const GOAL_LONGEST_TASK_MS = 100;
+const GOAL_FIRST_VISIT = 1.15;
+const GOAL_TAP = 1.15;
+const GOAL_KEY = 1.3;
+const GOAL_LONGEST_TASK = 1.15;
 const GOAL_OUT_OF_SIGHT = 1.2;
 const GOAL_BYTECODE_VS_NAV = 1.25;
 const SLOWDOWN = 4;
@@ -25,6 +26,11 @@ const TOP_PACKAGES = 20;
 const OFFSCREEN_S = 6;
 
 const rounds = Number(process.env.BENCH_ROUNDS ?? 18);
+const rule: StoppingRule = {
+  base: rounds,
+  step: Number(process.env.BENCH_STEP_ROUNDS ?? 6),
+  cap: Math.max(rounds, Number(process.env.BENCH_MAX_ROUNDS ?? 2 * rounds)),
+};
 const slowRounds = Number(process.env.BENCH_SLOW_ROUNDS ?? 5);
 const keysPerRound = Number(process.env.BENCH_KEYS ?? 4);
 const offscreenRounds = Number(process.env.BENCH_OFFSCREEN_ROUNDS ?? 1);
@@ -50,10 +56,46 @@ const interval = (e: Estimate, f: (n: number) => string) =>
     ? `${f(e.median)} (n ${e.n}, no interval)`
     : `${f(e.median)} [${f(e.low)}–${f(e.high)}]`;
 const x = (n: number) => `${n.toFixed(2)}×`;
-const ratios = (pairs: readonly Pair[]) => estimate(pairs.map((p) => p.app / p.yardstick));
-const against = (e: Estimate, goal: number, unit = '×') => `goal ≤ ${goal}${unit}: ${verdict(e, goal)}`;
+const ratioSamples = (pairs: readonly Pair[] | undefined) => (pairs ?? []).map((p) => p.app / p.yardstick);
+const ratios = (pairs: readonly Pair[] | undefined) => estimate(ratioSamples(pairs));
+
+/** The 1× rows with a goal, each a ratio to its yardstick: what the stopping rule waits on. */
+const goalRows = (s: SteadyFigures) =>
+  [
+    {
+      what: 'start, to the frame after the sign-in screen',
+      key: 'start',
+      goal: GOAL_START,
+      yardstick: 'plain',
+    },
+    ...['Creation', '学习', '咨询', '我的'].map((v) => ({
+      what: `first visit of ${v}`,
+      key: `first ${v}`,
+      goal: GOAL_FIRST_VISIT,
+      yardstick: 'plain',
+    })),
+    ...['首页', '学习', '咨询', '我的'].map((t) => ({
+      what: `tap on ${t} shown before`,
+      key: `tap ${t}`,
+      goal: GOAL_TAP,
+      yardstick: "plain yardstick's tabs",
+    })),
+    {
+      what: 'a key in the prompt box (median key of each round)',
+      key: 'key',
+      goal: GOAL_KEY,
+      yardstick: 'plain text field',
+    },
+    {
+      what: 'longest main-thread task before the first screen (its CPU)',
+      key: 'longest task',
+      goal: GOAL_LONGEST_TASK,
+      yardstick: "plain's own",
+    },
+  ].map((r) => ({ ...r, samples: ratioSamples(s.cpu[r.key]) }));
 
 let failure: unknown;
+let lastFigures: SteadyFigures | undefined;
 try {
   const out = mkdtempSync(join(tmpdir(), 'tandrel-bench-'));
   try {
@@ -63,7 +105,15 @@ try {
       progress(
         `steady bench: ${rounds} rounds at CPU 1× and ${slowRounds} at ${SLOWDOWN}×, ${keysPerRound} keys a round`,
       );
-      const s = await measureSteady(web, { rounds, slowRounds, keysPerRound, slowdown: SLOWDOWN, progress });
+      const s = await measureSteady(web, {
+        rounds,
+        slowRounds,
+        keysPerRound,
+        slowdown: SLOWDOWN,
+        progress,
+        more: (f, done) => moreRounds(goalRows(f), done, rule),
+      });
+      lastFigures = s;
       const files = jsFiles(web.dirs.app);
       const firstScreen = s.firstScreenJs.map((p) => join(web.dirs.app, p)).filter((f) => files.includes(f));
       const firstScreenGzip = firstScreen.reduce((n, f) => n + gz(f), 0);
@@ -75,31 +125,26 @@ try {
           `budget ${BUDGET_FIRST_SCREEN_KB} kB: ${firstScreenGzip / 1024 <= BUDGET_FIRST_SCREEN_KB ? 'within' : 'OVER'}`,
         ],
       );
-      const cpuRow = (what: string, pairs: readonly Pair[] | undefined, goal: number, yardstick: string) => {
-        const p = pairs ?? [];
-        const e = ratios(p);
+      const level = ((1 - 2 * tailPerLook(rule)) * 100).toFixed(1);
+      rows.push([
+        '— main-thread CPU at 1×, input to the frame after: app ÷ its yardstick —',
+        `median [${level} % interval]`,
+        `per-round ratios; stopping rule: looks at ${rule.base} rounds, then every ${rule.step}, cap ${rule.cap}; then median ms app / yardstick`,
+      ]);
+      for (const r of goalRows(s)) {
+        const p = s.cpu[r.key] ?? [];
+        const c = call(r.samples, r.goal, rule);
+        const floor = r.key.startsWith('tap ') ? s.cpu[`${r.key}, one text`] : undefined;
         rows.push([
-          `${what}: app ÷ ${yardstick}, CPU 1×`,
-          interval(e, x),
-          `${against(e, goal)}; ${ms(median(p.map((q) => q.app)))} / ${ms(median(p.map((q) => q.yardstick)))}; n ${e.n}`,
+          `${r.what}: app ÷ ${r.yardstick}`,
+          interval(c.estimate, x),
+          `goal ≤ ${r.goal}×: ${said(c, rule)}; ${ms(median(p.map((q) => q.app)))} / ${ms(median(p.map((q) => q.yardstick)))}` +
+            (floor
+              ? `; the one-text bare tabs ${ms(median(floor.map((q) => q.yardstick)))} (${x(ratios(floor).median)})`
+              : '') +
+            `; n ${r.samples.length}`,
         ]);
-      };
-      rows.push([
-        '— main-thread CPU ms at 1×, input to the frame after —',
-        'median [90 % interval]',
-        'per-round ratios, app ÷ its yardstick; then median ms app / yardstick',
-      ]);
-      cpuRow('start, to the frame after the sign-in screen', s.cpu.start, GOAL_START, 'plain');
-      for (const visit of ['Creation', '学习', '咨询', '我的'])
-        cpuRow(`first visit of ${visit}`, s.cpu[`first ${visit}`], GOAL_FIRST_VISIT, 'plain');
-      for (const tab of ['首页', '学习', '咨询', '我的'])
-        cpuRow(`tap on ${tab} shown before`, s.cpu[`tap ${tab}`], GOAL_TAP, 'bare tabs');
-      const key = estimate(s.keyCpu);
-      rows.push([
-        'a key in the prompt box (median key of each round), CPU 1×',
-        interval(key, ms),
-        `goal < ${GOAL_KEY_CPU_MS} ms: ${verdict(key, GOAL_KEY_CPU_MS)}; the plain yardstick's text field ${ms(median(s.plainKeyCpu))}`,
-      ]);
+      }
       rows.push([
         `start: layout passes before the first screen (first round): app / plain`,
         `${s.startLayouts.app} / ${s.startLayouts.yardstick}`,
@@ -107,35 +152,29 @@ try {
       ]);
 
       // The throttle busy-waits for each slice of main-thread time, so a busy machine's preemption
-      // is multiplied: these readings mean little without the load beside them.
+      // is multiplied: these readings repeat the 1× ones and mean little without the load beside them.
       const wallLoad = `load ${loadAtStart} at start`;
-      rows.push([`— CPU ${SLOWDOWN}× wall time, a second reading —`, '', wallLoad]);
-      const wallRow = (what: string, pairs: readonly Pair[] | undefined, goal: number) => {
+      rows.push([
+        `— CPU ${SLOWDOWN}× wall time, a second reading (no goal): app ÷ yardstick —`,
+        'median [90 % interval]',
+        wallLoad,
+      ]);
+      const wallRow = (what: string, pairs: readonly Pair[] | undefined) => {
         const p = pairs ?? [];
         const e = ratios(p);
         rows.push([
-          `${what}, wall ms at ${SLOWDOWN}×: app ÷ yardstick`,
+          `${what}, wall ms at ${SLOWDOWN}×`,
           interval(e, x),
-          `${against(e, goal)}; ${ms(median(p.map((q) => q.app)))} / ${ms(median(p.map((q) => q.yardstick)))}; n ${e.n}`,
+          `${ms(median(p.map((q) => q.app)))} / ${ms(median(p.map((q) => q.yardstick)))}; n ${e.n}`,
         ]);
       };
-      wallRow('start', s.wall.start, GOAL_START);
+      wallRow('start', s.wall.start);
       for (const visit of ['Creation', '学习', '咨询', '我的'])
-        wallRow(`first visit of ${visit}`, s.wall[`first ${visit}`], GOAL_FIRST_VISIT);
+        wallRow(`first visit of ${visit}`, s.wall[`first ${visit}`]);
       for (const tab of ['首页', '学习', '咨询', '我的'])
-        wallRow(`tap on ${tab} shown before`, s.wall[`tap ${tab}`], GOAL_TAP);
-      const keyWall = estimate(s.keyWall);
-      rows.push([
-        `a key in the prompt box, wall ms at ${SLOWDOWN}× (median key of each round)`,
-        interval(keyWall, ms),
-        `goal < ${GOAL_KEY_SLOWED_MS} ms: ${verdict(keyWall, GOAL_KEY_SLOWED_MS)}`,
-      ]);
-      const longest = estimate(s.startLongestTask.map((p) => p.app));
-      rows.push([
-        `longest main-thread task before the first screen, ${SLOWDOWN}×: app (plain yardstick's median)`,
-        interval(longest, ms),
-        `goal < ${GOAL_LONGEST_TASK_MS} ms: ${verdict(longest, GOAL_LONGEST_TASK_MS)}; ${ms(median(s.startLongestTask.map((p) => p.yardstick)))}`,
-      ]);
+        wallRow(`tap on ${tab} shown before`, s.wall[`tap ${tab}`]);
+      wallRow('a key in the prompt box (median key of each round) ÷ plain text field', s.wall.key);
+      wallRow("longest main-thread task before the first screen ÷ plain's own", s.wall['longest task']);
 
       progress(`out of sight: ${offscreenRounds} round(s) of 5 stretches of ${OFFSCREEN_S} s`);
       const o = await measureOffscreen(web, offscreenRounds, OFFSCREEN_S);
@@ -170,7 +209,7 @@ try {
       [
         'Hermes bytecode (-O -output-source-map, as the Android build): app / navigation yardstick',
         `${size(n.app.bytecode, n.app.bytecodeGzip)} / ${size(n.nav.bytecode, n.nav.bytecodeGzip)}`,
-        `${x(vsNav)} (goal ≤ ${GOAL_BYTECODE_VS_NAV}×: ${vsNav <= GOAL_BYTECODE_VS_NAV ? 'met' : 'not met'})`,
+        `${x(vsNav)} (goal ≤ ${GOAL_BYTECODE_VS_NAV}×: ${vsNav <= GOAL_BYTECODE_VS_NAV ? 'met' : 'not met'}); the yardstick carries Expo's runtime (expo/src/winter)`,
       ],
       [
         'function bytecode the source maps place: app / navigation yardstick',
@@ -229,7 +268,7 @@ rows.push(
   [
     'run',
     `commit ${commit}${dirty ? ' with uncommitted changes' : ''}${failure ? '; INCOMPLETE, it failed' : ''}`,
-    `${rounds} + ${slowRounds} rounds, ${((Date.now() - began) / 60000).toFixed(1)} min`,
+    `${Math.max(0, ...Object.values(lastFigures?.cpu ?? {}).map((p) => p.length))} + ${slowRounds} rounds (first look at ${rule.base}, cap ${rule.cap}), ${((Date.now() - began) / 60000).toFixed(1)} min`,
   ],
 );
 

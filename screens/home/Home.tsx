@@ -13,7 +13,7 @@ import { API } from '../../services/api';
 import { BAD_REPLY, getNet, resultList } from '../../services/client';
 import { type Json, storage } from '../../services/storage';
 import { Carousel } from './Carousel';
-import { RestSignal } from './rest';
+import { PageMoves, RestSignal } from './rest';
 
 type Props = TabScreenProps<'Home'>;
 type Rec = Record<string, unknown>;
@@ -28,6 +28,8 @@ interface State {
 type ShowcaseIndex = 0 | 1 | 2;
 
 const ACCENT = '#373AFF';
+/** How often a scroll tells the clips, at most: often enough that one comes in within a glance. */
+const SCROLL_EVENTS_MS = 100;
 const CONSULT_LABEL = '联系顾问';
 const GENERATE_LABEL = '立即生成';
 
@@ -50,6 +52,11 @@ export class Home extends Component<Props, State> {
   private focused = true;
   /** Out of sight (another tab or a screen over it, or the app in the background): clips and carousel hold. */
   private readonly rest = new RestSignal();
+  /**
+   * The page's scroll, which the phone's silent clips place themselves against. A browser's clips
+   * watch their own elements, so there the page sends no scroll events at all.
+   */
+  private readonly moves = platform.device.os === 'web' ? undefined : new PageMoves();
   private subscriptions: (() => void)[] = [];
 
   override componentDidMount() {
@@ -168,6 +175,7 @@ export class Home extends Component<Props, State> {
               muted
               repeat
               pausedBy={this.rest}
+              {...(this.moves && { scrollsWith: this.moves })}
               resizeMode="stretch"
               style={[styles.localClip, { width: 0.3 * W, marginLeft: i === 0 ? 0 : 40 }]}
             />
@@ -218,6 +226,7 @@ export class Home extends Component<Props, State> {
             muted
             repeat
             pausedBy={this.rest}
+            {...(this.moves && { scrollsWith: this.moves })}
             resizeMode="contain"
             style={[styles.remoteClip, { width: 0.8 * W }]}
           />
@@ -263,7 +272,15 @@ export class Home extends Component<Props, State> {
     const banners = this.state.banner_img;
     const slides = this.BannerIMG();
     return (
-      <ScrollView style={styles.page} testID="home-page">
+      <ScrollView
+        style={styles.page}
+        testID="home-page"
+        {...(this.moves && {
+          onScroll: this.moves.moved,
+          onMomentumScrollEnd: this.moves.moved,
+          scrollEventThrottle: SCROLL_EVENTS_MS,
+        })}
+      >
         <ImageBackground
           source={images.home_topbg}
           resizeMode="stretch"

@@ -1,4 +1,4 @@
-import type { HoldSignal } from '../../platform/types';
+import type { HoldSignal, PageMotion } from '../../platform/types';
 
 /**
  * Whether a screen is out of sight. What should hold while it is (clips, a carousel) follows it
@@ -17,6 +17,22 @@ export class RestSignal implements HoldSignal {
     this.value = resting;
     for (const listener of [...this.listeners]) listener();
   }
+
+  subscribe(listener: () => void): () => void {
+    this.listeners.add(listener);
+    return () => {
+      this.listeners.delete(listener);
+    };
+  }
+}
+
+/** Home's page as it scrolls: its clips place themselves again each time it moves. */
+export class PageMoves implements PageMotion {
+  private readonly listeners = new Set<() => void>();
+
+  readonly moved = (): void => {
+    for (const listener of [...this.listeners]) listener();
+  };
 
   subscribe(listener: () => void): () => void {
     this.listeners.add(listener);

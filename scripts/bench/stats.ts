@@ -19,7 +19,7 @@ function belowRank(n: number, k: number): number {
 
 export interface Estimate {
   median: number;
-  /** The 90 % interval of the median; NaN at both ends with fewer than 5 samples. */
+  /** The interval of the median (90 % unless asked otherwise); NaN at both ends with too few samples. */
   low: number;
   high: number;
   n: number;
@@ -27,13 +27,13 @@ export interface Estimate {
 
 /**
  * The median and the widest-ranked pair of order statistics [x(k), x(n+1-k)] that still covers
- * the median with at least 90 % (each tail at most 5 %).
+ * the median with at least 1 − 2 × `tail` (by default 90 %: each tail at most 5 %).
  */
-export function estimate(xs: readonly number[]): Estimate {
+export function estimate(xs: readonly number[], tail = 0.05): Estimate {
   const s = xs.filter((x) => Number.isFinite(x)).sort((a, b) => a - b);
   const n = s.length;
   let k = 0;
-  while (belowRank(n, k + 1) <= 0.05) k++;
+  while (belowRank(n, k + 1) <= tail) k++;
   if (k === 0) return { median: n ? median(s) : Number.NaN, low: Number.NaN, high: Number.NaN, n };
   return { median: median(s), low: s[k - 1] as number, high: s[n - k] as number, n };
 }

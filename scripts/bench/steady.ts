@@ -34,17 +34,15 @@ export interface Pair {
 }
 
 export interface SteadyFigures {
-  /** By action (e.g. "start", "first 学习", "tap 咨询"), one pair per 1× round: CPU ms. */
+  /**
+   * By action, one pair per 1× round, CPU ms: "start", "first 学习", "tap 咨询" (against the plain
+   * yardstick's tabs), "tap 咨询, one text" (against the one-text bare tabs), "key" (the median key
+   * of the round, against the plain text field's), "longest task" (before the first screen: the CPU
+   * of the longest task).
+   */
   cpu: Record<string, Pair[]>;
   /** The same from the 4× rounds: wall ms. */
   wall: Record<string, Pair[]>;
-  /** Per key, the median key of each round: the app's CPU ms (1×) and wall ms (4×). */
-  keyCpu: number[];
-  keyWall: number[];
-  /** The yardstick's keys, for reference. */
-  plainKeyCpu: number[];
-  /** The longest main-thread task before the first screen, 4× rounds, app and plain yardstick. */
-  startLongestTask: Pair[];
   /** Layout passes before the first screen, from the first round: app and plain yardstick. */
   startLayouts: Pair;
   /** JavaScript files the app had fetched when its first screen showed (paths). */
@@ -180,6 +178,8 @@ export interface SteadyOptions {
   keysPerRound: number;
   slowdown: number;
   progress: (line: string) => void;
+  /** After the first rounds and each batch after: how many more 1× rounds to run (0 to stop). */
+  more?: (figures: SteadyFigures, roundsAt1x: number) => number;
 }
 
 export async function measureSteady(bench: WebBench, o: SteadyOptions): Promise<SteadyFigures> {
@@ -187,23 +187,29 @@ export async function measureSteady(bench: WebBench, o: SteadyOptions): Promise<
   const figures: SteadyFigures = {
     cpu: {},
     wall: {},
-    keyCpu: [],
-    keyWall: [],
-    plainKeyCpu: [],
-    startLongestTask: [],
     startLayouts: { app: Number.NaN, yardstick: Number.NaN },
     firstScreenJs: [],
   };
   try {
     o.progress('reading the app screens the plain yardstick draws');
     const snapshot = await takeSnapshot(browser, bench);
-    const total = o.rounds + o.slowRounds;
+    let total = o.rounds + o.slowRounds;
+    let at1x = 0;
     for (let k = 0; k < total; k++) {
-      // The slowed rounds are spread among the others, so a busy stretch falls on both kinds.
-      const slow = o.slowRounds > 0 && k % Math.ceil(total / o.slowRounds) === 1;
+      // The slowed rounds are spread among the first ones, so a busy stretch falls on both kinds.
+      const slow =
+        k < o.rounds + o.slowRounds &&
+        o.slowRounds > 0 &&
+        k % Math.ceil((o.rounds + o.slowRounds) / o.slowRounds) === 1;
       const slowdown = slow ? o.slowdown : 1;
       o.progress(`round ${k + 1} of ${total} (CPU ${slowdown}×)`);
       await round(browser, bench, snapshot, k, slowdown, figures, o);
+      if (!slow) at1x++;
+      if (k === total - 1) {
+        const more = o.more?.(figures, at1x) ?? 0;
+        if (more > 0) o.progress(`${more} more rounds at 1×: some row is still too noisy to call`);
+        total += more;
+      }
     }
   } finally {
     await browser.close();
@@ -310,12 +316,13 @@ async function round(
       k,
     );
     for (const [i, label] of kinds.entries()) {
-      for (const s of rotate([app, tabs], k + i)) {
+      for (const s of rotate(all, k + i)) {
         if (current.get(s) === label) await go(s, kinds[(i + 1) % kinds.length] as string);
         await act(s, `${s.name}:tap ${label}`, { selected: label }, tabOf(s.page, label));
         current.set(s, label);
       }
-      appPairs.push([`tap ${label}`, app, tabs]);
+      // The goal's yardstick draws what the app's tabs draw; the one-text tabs are the floor.
+      appPairs.push([`tap ${label}`, app, plain], [`tap ${label}, one text`, app, tabs]);
     }
   } finally {
     const events = await stop();
@@ -327,15 +334,21 @@ async function round(
     const opened = startCosts(events);
     const starts = sides[0]?.name === 'app' ? opened : [opened[1], opened[0]];
     for (const [what, a, y] of appPairs) {
-      const ca = what === 'start' ? starts[0] : costs.get(id(a, what) as string);
-      const cy = what === 'start' ? starts[1] : costs.get(id(y, what) as string);
+      const ca = what === 'start' ? starts[0] : costs.get(id(a, what.replace(/, one text$/, '')) as string);
+      const cy = what === 'start' ? starts[1] : costs.get(id(y, what.replace(/, one text$/, '')) as string);
       if (!ca || !cy) continue;
       const into = slowdown > 1 ? figures.wall : figures.cpu;
       const pick = (c: typeof ca) => (slowdown > 1 ? c.wallMs : c.cpuMs);
       into[what] ??= [];
       into[what].push({ app: pick(ca), yardstick: pick(cy) });
-      if (what === 'start' && slowdown > 1)
-        figures.startLongestTask.push({ app: ca.longestTaskMs, yardstick: cy.longestTaskMs });
+      if (what === 'start') {
+        into['longest task'] ??= [];
+        into['longest task'].push(
+          slowdown > 1
+            ? { app: ca.longestTaskMs, yardstick: cy.longestTaskMs }
+            : { app: ca.longestTaskCpuMs, yardstick: cy.longestTaskCpuMs },
+        );
+      }
       if (what === 'start' && Number.isNaN(figures.startLayouts.app))
         figures.startLayouts = { app: ca.layouts, yardstick: cy.layouts };
     }
@@ -347,11 +360,10 @@ async function round(
         .sort((a, b) => a - b);
       return xs.length ? (xs[Math.floor(xs.length / 2)] as number) : Number.NaN;
     };
-    if (slowdown > 1) figures.keyWall.push(keyMedian(keys.app, (c) => c.wallMs));
-    else {
-      figures.keyCpu.push(keyMedian(keys.app, (c) => c.cpuMs));
-      figures.plainKeyCpu.push(keyMedian(keys.plain, (c) => c.cpuMs));
-    }
+    const pick = (c: { cpuMs: number; wallMs: number }) => (slowdown > 1 ? c.wallMs : c.cpuMs);
+    const into = slowdown > 1 ? figures.wall : figures.cpu;
+    into.key ??= [];
+    into.key.push({ app: keyMedian(keys.app, pick), yardstick: keyMedian(keys.plain, pick) });
     keys = { app: [], plain: [] };
   }
 }

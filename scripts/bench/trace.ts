@@ -48,6 +48,8 @@ export interface ActionCost {
   wallMs: number;
   /** The longest of those tasks, wall ms. */
   longestTaskMs: number;
+  /** The most CPU any one of those tasks took, ms (thread time: a busy machine does not inflate it). */
+  longestTaskCpuMs: number;
   /** Layout passes in the window. */
   layouts: number;
 }
@@ -80,17 +82,20 @@ export function actionCosts(events: readonly TraceEvent[]): Map<string, ActionCo
     const to = m.out;
     let cpu = 0;
     let longest = 0;
+    let longestCpu = 0;
     // A task overlapping the window counts whole: the input's own task holds the first mark.
     for (const task of t.tasks) {
       const end = task.ts + (task.dur ?? 0);
       if (end < from || task.ts > to) continue;
       cpu += task.tdur ?? task.dur ?? 0;
       longest = Math.max(longest, task.dur ?? 0);
+      longestCpu = Math.max(longestCpu, task.tdur ?? task.dur ?? 0);
     }
     out.set(id, {
       cpuMs: cpu / 1000,
       wallMs: (to - from) / 1000,
       longestTaskMs: longest / 1000,
+      longestTaskCpuMs: longestCpu / 1000,
       layouts: t.layouts.filter((ts) => ts >= from && ts <= to).length,
     });
   }

@@ -1,5 +1,8 @@
 // The yardstick for the phone bundle: an empty app with the app's navigation libraries (a root
-// native stack holding bottom tabs, two screens of one text each), bundled the way the app is.
+// native stack holding bottom tabs, two screens of one text each), bundled the way the app is, and
+// Expo's runtime (its standard globals: TextDecoder, URL, structuredClone, fetch, ...) installed
+// first thing, as the app's entry installs it.
+import './expoRuntime.js';
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
