@@ -14,6 +14,7 @@ import {
   fileDownloaderContract,
   type Served,
   sampleBytes,
+  servedBytes,
   TEST_LIMITS,
 } from '../test/contracts/fileDownloader';
 import { gallerySaverContract } from '../test/contracts/gallerySaver';
@@ -177,8 +178,14 @@ fileDownloaderContract('native', () => {
       const progress = (bytes: number, total = -1) =>
         fs.emit('downloadProgress', { uuid, data: { bytesWritten: bytes, totalBytes: total } });
       if (served === 'hangs') return cancelled;
-      if (typeof served === 'object' && 'status' in served)
+      if (typeof served === 'object' && !('sample' in served))
         throw new Error(downloadFailureText(os, served) ?? '');
+      if (
+        typeof served === 'object' &&
+        served.status !== undefined &&
+        (served.status < 200 || served.status > 299)
+      )
+        throw new Error(downloadFailureText(os, { status: served.status }) ?? '');
       if (served === 'no-connection')
         throw new Error(
           os === 'android'
@@ -190,9 +197,11 @@ fileDownloaderContract('native', () => {
         return to.uri;
       }
       if (typeof served === 'object') {
-        written.write(sampleBytes(served.sample));
-        read = sampleBytes(served.sample).length;
-        progress(read, read);
+        // Any 2xx is taken; the total is the Content-Length, -1 without one.
+        const body = servedBytes(served);
+        written.write(body);
+        read = body.length;
+        progress(read, served.length ?? -1);
         return to.uri;
       }
       // A video's first bytes, then the break or the body without end.
@@ -226,6 +235,7 @@ fileDownloaderContract('native', () => {
         .filter((r) => !r.isDirectory)
         .map((r) => decodeURIComponent(r.uri.replace(/^file:\/\//, ''))),
     bytesRead: () => read,
+    seesStatus: false,
   };
 });
 
