@@ -14,7 +14,15 @@ import {
   webp,
   bytes as whole,
 } from '../test/mediaFiles';
-import { blockSource, isWebAddress, judgeWork, memorySource, sniffWork, workFileName } from './download';
+import {
+  blockSource,
+  chunkSource,
+  isWebAddress,
+  judgeWork,
+  memorySource,
+  sniffWork,
+  workFileName,
+} from './download';
 
 const bytes = (...parts: (string | number[])[]) =>
   new Uint8Array(parts.flatMap((p) => (typeof p === 'string' ? [...p].map((c) => c.charCodeAt(0)) : p)));
@@ -90,17 +98,11 @@ describe('judgeWork: only a whole file of the kind the screen saves is kept', ()
     ],
   ] as const)('%s is whole (judged for a %s screen)', (_label, ext, file, type, fileExt) => {
     expect(judgeWork(ext, memorySource(file))).toEqual({ ok: true, type, fileExt });
-    // Read through small blocks, as the phone reads its file, the verdict is the same.
-    expect(
-      judgeWork(
-        ext,
-        blockSource(file.length, (at, n) => file.slice(at, at + n), 7),
-      ),
-    ).toEqual({
-      ok: true,
-      type,
-      fileExt,
-    });
+    // Read through small blocks, as the phone reads its file, or as the odd-sized chunks the
+    // browser's body came in, the verdict is the same.
+    const chunks = [0, 3, 4, 11, 40].map((at, i, all) => file.slice(at, all[i + 1] ?? file.length));
+    for (const src of [blockSource(file.length, (at, n) => file.slice(at, at + n), 7), chunkSource(chunks)])
+      expect(judgeWork(ext, src)).toEqual({ ok: true, type, fileExt });
   });
 
   // Each whole file cut at every length from its first 12 bytes to one byte short.

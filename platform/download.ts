@@ -56,6 +56,47 @@ export function memorySource(bytes: Uint8Array): ByteSource {
   return { size: bytes.length, read: (at, n) => bytes.subarray(at, at + n) };
 }
 
+/** A body held as the chunks it came in, read without joining them (a clip is not copied whole). */
+export function chunkSource(chunks: readonly Uint8Array[]): ByteSource {
+  const starts: number[] = [];
+  let size = 0;
+  for (const c of chunks) {
+    starts.push(size);
+    size += c.length;
+  }
+  /** The index of the chunk holding byte `at`. */
+  const find = (at: number) => {
+    let lo = 0;
+    let hi = chunks.length - 1;
+    while (lo < hi) {
+      const mid = (lo + hi + 1) >> 1;
+      if ((starts[mid] ?? 0) <= at) lo = mid;
+      else hi = mid - 1;
+    }
+    return lo;
+  };
+  return {
+    size,
+    read(at, n) {
+      const end = Math.min(size, at + n);
+      if (at >= end) return new Uint8Array(0);
+      let i = find(at);
+      const first = chunks[i] ?? new Uint8Array(0);
+      const offset = at - (starts[i] ?? 0);
+      if (offset + (end - at) <= first.length) return first.subarray(offset, offset + (end - at));
+      const out = new Uint8Array(end - at);
+      for (let put = 0; put < out.length; i++) {
+        const c = chunks[i] ?? new Uint8Array(0);
+        const from = put === 0 ? offset : 0;
+        const part = c.subarray(from, from + out.length - put);
+        out.set(part, put);
+        put += part.length;
+      }
+      return out;
+    },
+  };
+}
+
 /**
  * A source read through one cached block, for a file on disk: the walks below read a few bytes at
  * a time, and a picture's coded data is scanned whole, so each read of the file is a block.

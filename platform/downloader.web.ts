@@ -1,8 +1,8 @@
 import {
+  chunkSource,
   DOWNLOAD_LIMITS,
   isWebAddress,
   judgeWork,
-  memorySource,
   SNIFF_BYTES,
   sniffWork,
   workFileName,
@@ -88,10 +88,9 @@ export function createFileDownloader(limits: DownloadLimits = DOWNLOAD_LIMITS): 
         const encoded = (res.headers.get('Content-Encoding') ?? 'identity') !== 'identity';
         if (Number.isFinite(declared) && !encoded && size !== declared)
           return failed('cut-off', `${size} bytes of the ${declared} declared`);
-        const file = concat(chunks, size);
-        const verdict = judgeWork(ext, memorySource(file));
+        const verdict = judgeWork(ext, chunkSource(chunks));
         if (!verdict.ok) return failed(verdict.reason, `${size} bytes, ${verdict.why}`);
-        const blob = new Blob([file], { type: verdict.type });
+        const blob = new Blob(chunks as BlobPart[], { type: verdict.type });
         return { ok: true, value: putWork(title, verdict.fileExt, blob) };
       } finally {
         clearTimeout(timer);
@@ -101,7 +100,7 @@ export function createFileDownloader(limits: DownloadLimits = DOWNLOAD_LIMITS): 
 }
 
 /** The first `n` bytes of the chunks (fewer when they hold fewer). */
-function concat(chunks: readonly Uint8Array[], n: number): Uint8Array<ArrayBuffer> {
+function concat(chunks: readonly Uint8Array[], n: number): Uint8Array {
   const out = new Uint8Array(
     Math.min(
       n,
