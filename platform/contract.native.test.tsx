@@ -27,6 +27,7 @@ import { urlOpenerContract } from '../test/contracts/urlOpener';
 import { videoViewContract } from '../test/contracts/videoView';
 import { webPageHostContract } from '../test/contracts/webPageHost';
 import { weChatContract } from '../test/contracts/wechat';
+import { mp4 } from '../test/mediaFiles';
 import { downloadFailureText } from '../test/native/fileSystemTexts';
 import { phone, setAppActive } from '../test/native/phone';
 import { createAppActivity } from './activity.native';
@@ -275,6 +276,36 @@ it('FileDownloader (native): a full disk is a failure named no-space, and nothin
   expect(new fs.FileSystemDirectory(fs.cacheDirectory).listAsRecords().filter((r) => !r.isDirectory)).toEqual(
     [],
   );
+});
+
+// A clip is judged from its box headers through the file handle, never read whole into memory.
+it('FileDownloader (native): a 3 MB clip is kept after reading a few of its bytes', async () => {
+  const fs = phone.expoModules.FileSystem;
+  const clip = mp4('isom', 3 * 1024 * 1024);
+  fs.downloadFileAsync.mockImplementationOnce(async (_url: string, to: { uri: string }) => {
+    new fs.FileSystemFile(to.uri).write(clip);
+    return to.uri;
+  });
+  let read = 0;
+  const proto = fs.FileSystemFile.prototype as { open(mode?: unknown): { readBytes(n: number): Uint8Array } };
+  const open = proto.open;
+  const spy = jest.spyOn(proto, 'open').mockImplementation(function (this: unknown, mode?: unknown) {
+    const handle = open.call(this, mode);
+    const readBytes = handle.readBytes.bind(handle);
+    handle.readBytes = (n: number) => {
+      const bytes = readBytes(n);
+      read += bytes.length;
+      return bytes;
+    };
+    return handle;
+  });
+  try {
+    const outcome = await createFileDownloader().download('https://cdn.example.com/v', 'mp4', 'AI成片');
+    expect(outcome).toEqual({ ok: true, value: expect.stringMatching(/\.mp4$/) });
+    expect([spy.mock.calls.length > 0, read > 0, read < 128 * 1024]).toEqual([true, true, true]);
+  } finally {
+    spy.mockRestore();
+  }
 });
 
 /** The picker as the user meets it: the source sheet (when offered), then the library's screen. */

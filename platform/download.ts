@@ -110,7 +110,9 @@ export function blockSource(
   let cached: Uint8Array = new Uint8Array(0);
   return {
     size,
-    read(at, n) {
+    read(at, want) {
+      const n = Math.min(want, size - at);
+      if (n <= 0) return new Uint8Array(0);
       if (at < start || at + n > start + cached.length) {
         if (n > block) return readAt(at, n);
         start = at;
