@@ -2,7 +2,7 @@
 // phone's own platform (platform/*.native.ts), and the development back end over the networking
 // stand-in. Each step is its own test and goes on from where the one before left the app.
 import { createHash } from 'node:crypto';
-import { cpSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import {
@@ -426,12 +426,17 @@ describe(`the app walked on ${phoneOS}`, () => {
   it.each([
     ['answers 404', () => rmSync(join(media, 'drawing_result.png'))],
     ['answers with an empty body', () => writeFileSync(join(media, 'drawing_result.png'), '')],
+    // A whole 200 with a Content-Length to match, of the picture's first 100 bytes.
+    [
+      'answers with the picture cut short',
+      (kept: string) => writeFileSync(join(media, 'drawing_result.png'), readFileSync(kept).subarray(0, 100)),
+    ],
   ])(
     'Creation: the picture downloaded again when its address %s: nothing saved, and it says so',
     async (_what, serve) => {
       const kept = join(tmpdir(), `tandrel-walk-${process.pid}.png`);
       cpSync(join(media, 'drawing_result.png'), kept);
-      serve();
+      serve(kept);
       try {
         await press(screen.getByText('下载作品'));
         await noticeShown('下载作品失败');

@@ -13,6 +13,7 @@ afterEach(async () => {
 });
 
 const TILES = ['AI成片', 'AI作画', 'AI写作'] as const;
+const SHOWCASE = readFileSync(new URL('../devserver/media/showcase_1.png', import.meta.url));
 
 declare global {
   interface Window {
@@ -119,6 +120,22 @@ describe('AI creation', () => {
       refused: [],
     },
     {
+      // What a server that declares too short a length sends: the first 100 of the picture's
+      // 17 388 bytes, as a 200 with a Content-Length of 100.
+      case: 'a picture cut short',
+      result: (origin: string) => `${origin}/media/cut_short.png`,
+      body: { status: 200, contentType: 'image/png', body: SHOWCASE.subarray(0, 100) },
+      named: 'incomplete',
+      refused: [],
+    },
+    {
+      case: 'a 206 to a request that asked no range',
+      result: (origin: string) => `${origin}/media/partial.png`,
+      body: { status: 206, contentType: 'image/png', body: SHOWCASE.subarray(0, 200) },
+      named: 'http-error',
+      refused: [],
+    },
+    {
       case: 'a picture on another host',
       // The picture shows (pictures may come from anywhere); its download is a connection the
       // policy refuses.
@@ -158,6 +175,82 @@ describe('AI creation', () => {
     // The debug log names the outcome.
     await expect.poll(() => logs.some((l) => l.includes('download failed') && l.includes(named))).toBe(true);
     expect(await page.evaluate(() => window.violations)).toEqual(refused);
+  });
+
+  /** The drawing mode's job ending at once with `url`, on the picture's screen. */
+  async function pictureAt(page: Page, url: (origin: string) => string): Promise<string> {
+    let address = '';
+    await page.route('**/app/baidu/queryPic*', (route) => {
+      address = url(new URL(route.request().url()).origin);
+      return route.fulfill({ json: { error_code: 0, msg: 'ok', result: { url: address } } });
+    });
+    await page.getByLabel('创作内容').fill('水墨山居');
+    await text(page, '生成图片').click();
+    await page.getByLabel('AI作品').waitFor({ timeout: 30_000 });
+    return address;
+  }
+
+  it('five quick taps on 下载作品: one download, the button busy until it ends', async () => {
+    session = await signedInAt(1);
+    const { page } = session;
+    // The picture's download waits here until the test lets it through.
+    let release = () => {};
+    const letThrough = new Promise<void>((r) => {
+      release = r;
+    });
+    const fetched: string[] = [];
+    await page.route('**/media/held.png', async (route) => {
+      if (route.request().resourceType() === 'fetch') {
+        fetched.push(route.request().url());
+        await letThrough;
+      }
+      await route.fulfill({ status: 200, contentType: 'image/png', body: SHOWCASE });
+    });
+    await pictureAt(page, (origin) => `${origin}/media/held.png`);
+    const downloads: string[] = [];
+    page.on('download', (d) => downloads.push(d.suggestedFilename()));
+
+    const button = page.getByRole('button', { name: '下载作品' });
+    expect(await button.getAttribute('aria-busy')).not.toBe('true');
+    const box = await button.boundingBox();
+    if (!box) throw new Error('no button');
+    // Taps as a finger makes them, straight at the button, with no wait for it to take them.
+    for (let i = 0; i < 5; i++) await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+    await expect.poll(() => button.getAttribute('aria-busy')).toBe('true');
+    expect(await button.getAttribute('aria-disabled')).toBe('true');
+    await button.getByRole('progressbar').waitFor();
+    await page.screenshot({ path: shotPath('creation-download-busy.png') });
+    expect(fetched).toHaveLength(1);
+
+    release();
+    await text(page, '下载作品成功').waitFor();
+    await expect.poll(() => button.getAttribute('aria-busy')).not.toBe('true');
+    expect(fetched).toHaveLength(1);
+    expect(downloads).toHaveLength(1);
+    expect(await text(page, '下载作品成功').count()).toBe(1);
+  });
+
+  it("a JPEG result, from the browser's own encoder, is saved as .jpg", async () => {
+    session = await signedInAt(1);
+    const { page } = session;
+    const jpeg = await page.evaluate(async () => {
+      const canvas = document.createElement('canvas');
+      canvas.width = 48;
+      canvas.height = 32;
+      const ctx = canvas.getContext('2d')!;
+      ctx.fillStyle = '#c04020';
+      ctx.fillRect(0, 0, 48, 32);
+      const blob = await new Promise<Blob | null>((r) => canvas.toBlob(r, 'image/jpeg', 0.8));
+      return [...new Uint8Array(await blob!.arrayBuffer())];
+    });
+    await page.route('**/media/work.png', (route) =>
+      route.fulfill({ status: 200, contentType: 'image/png', body: Buffer.from(jpeg) }),
+    );
+    await pictureAt(page, (origin) => `${origin}/media/work.png`);
+    const download = page.waitForEvent('download');
+    await text(page, '下载作品').click();
+    expect((await download).suggestedFilename()).toMatch(/^AI作画-\d{8}-\d{6}\.jpg$/);
+    await text(page, '下载作品成功').waitFor();
   });
 
   it('a writing job: the copy from the reply itself, then onto the clipboard', async () => {

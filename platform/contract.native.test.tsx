@@ -14,6 +14,7 @@ import {
   fileDownloaderContract,
   type Served,
   sampleBytes,
+  servedBytes,
   TEST_LIMITS,
 } from '../test/contracts/fileDownloader';
 import { gallerySaverContract } from '../test/contracts/gallerySaver';
@@ -26,6 +27,7 @@ import { urlOpenerContract } from '../test/contracts/urlOpener';
 import { videoViewContract } from '../test/contracts/videoView';
 import { webPageHostContract } from '../test/contracts/webPageHost';
 import { weChatContract } from '../test/contracts/wechat';
+import { mp4 } from '../test/mediaFiles';
 import { downloadFailureText } from '../test/native/fileSystemTexts';
 import { phone, setAppActive } from '../test/native/phone';
 import { createAppActivity } from './activity.native';
@@ -177,8 +179,14 @@ fileDownloaderContract('native', () => {
       const progress = (bytes: number, total = -1) =>
         fs.emit('downloadProgress', { uuid, data: { bytesWritten: bytes, totalBytes: total } });
       if (served === 'hangs') return cancelled;
-      if (typeof served === 'object' && 'status' in served)
+      if (typeof served === 'object' && !('sample' in served))
         throw new Error(downloadFailureText(os, served) ?? '');
+      if (
+        typeof served === 'object' &&
+        served.status !== undefined &&
+        (served.status < 200 || served.status > 299)
+      )
+        throw new Error(downloadFailureText(os, { status: served.status }) ?? '');
       if (served === 'no-connection')
         throw new Error(
           os === 'android'
@@ -190,9 +198,11 @@ fileDownloaderContract('native', () => {
         return to.uri;
       }
       if (typeof served === 'object') {
-        written.write(sampleBytes(served.sample));
-        read = sampleBytes(served.sample).length;
-        progress(read, read);
+        // Any 2xx is taken; the total is the Content-Length, -1 without one.
+        const body = servedBytes(served);
+        written.write(body);
+        read = body.length;
+        progress(read, served.length ?? -1);
         return to.uri;
       }
       // A video's first bytes, then the break or the body without end.
@@ -226,6 +236,7 @@ fileDownloaderContract('native', () => {
         .filter((r) => !r.isDirectory)
         .map((r) => decodeURIComponent(r.uri.replace(/^file:\/\//, ''))),
     bytesRead: () => read,
+    seesStatus: false,
   };
 });
 
@@ -265,6 +276,36 @@ it('FileDownloader (native): a full disk is a failure named no-space, and nothin
   expect(new fs.FileSystemDirectory(fs.cacheDirectory).listAsRecords().filter((r) => !r.isDirectory)).toEqual(
     [],
   );
+});
+
+// A clip is judged from its box headers through the file handle, never read whole into memory.
+it('FileDownloader (native): a 3 MB clip is kept after reading a few of its bytes', async () => {
+  const fs = phone.expoModules.FileSystem;
+  const clip = mp4('isom', 3 * 1024 * 1024);
+  fs.downloadFileAsync.mockImplementationOnce(async (_url: string, to: { uri: string }) => {
+    new fs.FileSystemFile(to.uri).write(clip);
+    return to.uri;
+  });
+  let read = 0;
+  const proto = fs.FileSystemFile.prototype as { open(mode?: unknown): { readBytes(n: number): Uint8Array } };
+  const open = proto.open;
+  const spy = jest.spyOn(proto, 'open').mockImplementation(function (this: unknown, mode?: unknown) {
+    const handle = open.call(this, mode);
+    const readBytes = handle.readBytes.bind(handle);
+    handle.readBytes = (n: number) => {
+      const bytes = readBytes(n);
+      read += bytes.length;
+      return bytes;
+    };
+    return handle;
+  });
+  try {
+    const outcome = await createFileDownloader().download('https://cdn.example.com/v', 'mp4', 'AI成片');
+    expect(outcome).toEqual({ ok: true, value: expect.stringMatching(/\.mp4$/) });
+    expect([spy.mock.calls.length > 0, read > 0, read < 128 * 1024]).toEqual([true, true, true]);
+  } finally {
+    spy.mockRestore();
+  }
 });
 
 /** The picker as the user meets it: the source sheet (when offered), then the library's screen. */

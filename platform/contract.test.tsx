@@ -12,6 +12,7 @@ import {
   type Sample,
   type Served,
   sampleBytes,
+  servedBytes,
   TEST_LIMITS,
 } from '../test/contracts/fileDownloader';
 import { gallerySaverContract } from '../test/contracts/gallerySaver';
@@ -225,10 +226,10 @@ fileDownloaderContract('web', () => {
     if (served === 'cut-off') return new Response(body(sampleBytes('mp4'), 'break'));
     if (served === 'endless') return new Response(body(sampleBytes('mp4'), 'endless'));
     if (served === 'stalls') return new Response(body(sampleBytes('mp4'), 'stall', init?.signal));
-    if ('status' in served) return new Response('<html>Not Found</html>', { status: served.status });
-    return new Response(body(sampleBytes(served.sample), 'end'), {
-      headers: { 'Content-Type': served.type },
-    });
+    if (!('sample' in served)) return new Response('<html>Not Found</html>', { status: served.status });
+    const headers: Record<string, string> = { 'Content-Type': served.type };
+    if (served.length !== undefined) headers['Content-Length'] = String(served.length);
+    return new Response(body(servedBytes(served), 'end'), { status: served.status ?? 200, headers });
   });
   vi.stubGlobal('fetch', fetch);
   cachePuts.length = 0;
@@ -256,14 +257,24 @@ fileDownloaderContract('fake', () => {
     hangs: 'timed-out',
     stalls: 'timed-out',
   } as const satisfies Record<Extract<Served, string>, DownloadFailure>;
-  const MEDIA: Record<WorkExt, Sample[]> = { png: ['png', 'jpeg', 'gif', 'webp'], mp4: ['mp4', 'mov'] };
+  // The samples each screen keeps, and the extension each is saved with.
+  const MEDIA: Record<WorkExt, Partial<Record<Sample, string>>> = {
+    png: { png: 'png', jpeg: 'jpg', gif: 'gif', webp: 'webp', forged: 'png' },
+    mp4: { mp4: 'mp4', mov: 'mov' },
+  };
   const answerFor = (url: string, ext: WorkExt, title: string, served: Served): DownloadOutcome => {
     if (!isWebAddress(url)) return { ok: false, reason: 'bad-address', error: url };
     requests.push({ method: 'GET', url });
     if (typeof served === 'string') return { ok: false, reason: FAILURES[served], error: served };
-    if ('status' in served) return { ok: false, reason: 'http-error', error: `HTTP ${served.status}` };
-    if (!MEDIA[ext].includes(served.sample)) return { ok: false, reason: 'not-media', error: served.sample };
-    return { ok: true, value: `/cache/${title}-20261226-000000-${++n}.${ext}` };
+    if (!('sample' in served) || (served.status ?? 200) !== 200)
+      return { ok: false, reason: 'http-error', error: `HTTP ${served.status}` };
+    if (!(served.sample in MEDIA[ext])) return { ok: false, reason: 'not-media', error: served.sample };
+    const size = servedBytes(served).length;
+    if (served.length !== undefined && served.length > size)
+      return { ok: false, reason: 'cut-off', error: `${size} of ${served.length}` };
+    if (served.first !== undefined || served.sample === 'forged')
+      return { ok: false, reason: 'incomplete', error: served.sample };
+    return { ok: true, value: `/cache/${title}-20261226-000000-${++n}.${MEDIA[ext][served.sample]}` };
   };
   return {
     downloader: {

@@ -1,5 +1,5 @@
 import { File, FileMode, Paths } from 'expo-file-system';
-import { DOWNLOAD_LIMITS, isWebAddress, SNIFF_BYTES, sniffWork, workFileName } from './download';
+import { blockSource, DOWNLOAD_LIMITS, isWebAddress, judgeWork, workFileName } from './download';
 import type { DownloadFailure, DownloadLimits, DownloadOutcome, FileDownloader, WorkExt } from './types';
 
 // What expo-file-system's native side says (FileSystemDownload.kt, FileSystemDownloadTaskStore.swift):
@@ -28,7 +28,7 @@ function discard(file: File): void {
 const coming = new Set<string>();
 
 /** A cache file of the work's own name, free on disk and among the downloads in flight. */
-function freshFile(title: string, ext: WorkExt): { file: File; name: string } {
+function freshFile(title: string, ext: string): { file: File; name: string } {
   const at = new Date();
   for (let n = 1; ; n++) {
     const name = workFileName(title, ext, at, n);
@@ -39,23 +39,43 @@ function freshFile(title: string, ext: WorkExt): { file: File; name: string } {
   }
 }
 
-/** Why a downloaded file is no work to keep, or null when it is one. */
-function judge(file: File, ext: WorkExt, maxBytes: number): DownloadOutcome | null {
+/**
+ * Why a downloaded file is no work to keep, or the extension its bytes show. The file is walked
+ * through a small block at a time, so a clip of hundreds of MB is never read whole into memory
+ * (a video's boxes are a few reads; a picture's coded data is scanned block by block).
+ */
+function judge(
+  file: File,
+  ext: WorkExt,
+  maxBytes: number,
+  declared: number,
+): { ok: false; outcome: DownloadOutcome } | { ok: true; fileExt: string } {
+  const refuse = (reason: DownloadFailure, error: string) => ({
+    ok: false as const,
+    outcome: failed(reason, error),
+  });
   const size = file.exists ? file.size : 0;
-  if (size === 0) return failed('empty', 'empty body');
-  if (size > maxBytes) return failed('too-large', `${size} bytes, over ${maxBytes}`);
+  if (size === 0) return refuse('empty', 'empty body');
+  if (size > maxBytes) return refuse('too-large', `${size} bytes, over ${maxBytes}`);
+  if (declared >= 0 && size !== declared)
+    return refuse('cut-off', `${size} bytes of the ${declared} declared`);
   try {
-    // Only the leading bytes: a clip of hundreds of MB is never read whole into memory.
     const handle = file.open(FileMode.ReadOnly);
     try {
-      if (sniffWork(ext, handle.readBytes(SNIFF_BYTES))) return null;
+      const verdict = judgeWork(
+        ext,
+        blockSource(size, (at, n) => {
+          handle.offset = at;
+          return handle.readBytes(n);
+        }),
+      );
+      return verdict.ok ? verdict : refuse(verdict.reason, `${size} bytes, ${verdict.why}`);
     } finally {
       handle.close();
     }
   } catch (e) {
-    return failed('not-media', `unreadable: ${String(e)}`);
+    return refuse('not-media', `unreadable: ${String(e)}`);
   }
-  return failed('not-media', `${size} bytes, not a ${ext === 'png' ? 'picture' : 'video'}`);
 }
 
 export function createFileDownloader(limits: DownloadLimits = DOWNLOAD_LIMITS): FileDownloader {
@@ -73,7 +93,11 @@ export function createFileDownloader(limits: DownloadLimits = DOWNLOAD_LIMITS): 
         abort.abort();
       };
       let received = 0;
+      // The Content-Length as the native side passes it on (-1 when the reply gave none). The
+      // first one counts: the library adds a last event of its own with the file's size as total.
+      let declared = -1;
       const timer = setTimeout(() => stop('timed-out'), timeoutMs);
+      const names = [name];
       try {
         try {
           await File.downloadFileAsync(url, file, {
@@ -81,6 +105,7 @@ export function createFileDownloader(limits: DownloadLimits = DOWNLOAD_LIMITS): 
             signal: abort.signal,
             onProgress: ({ bytesWritten, totalBytes }) => {
               received = bytesWritten;
+              if (declared < 0) declared = totalBytes;
               if (bytesWritten > maxBytes || totalBytes > maxBytes) stop('too-large');
             },
           });
@@ -95,15 +120,26 @@ export function createFileDownloader(limits: DownloadLimits = DOWNLOAD_LIMITS): 
           if (NO_SPACE.test(error)) return failed('no-space', error);
           return failed(received > 0 ? 'cut-off' : 'unreachable', error);
         }
-        const refused = judge(file, ext, maxBytes);
-        if (refused) {
+        // The library turns away a status outside 200–299 but does not tell a 206 from a 200: a
+        // part of a file fails on its length or its structure.
+        const verdict = judge(file, ext, maxBytes, declared);
+        if (!verdict.ok) {
           discard(file);
-          return refused;
+          return verdict.outcome;
+        }
+        if (verdict.fileExt === ext) return { ok: true, value: pathOf(file) };
+        // Named after what it is: a JPEG is not saved as .png.
+        const named = freshFile(title, verdict.fileExt);
+        names.push(named.name);
+        try {
+          file.moveSync(named.file);
+        } catch {
+          // Still the whole work: kept under its first name rather than lost.
         }
         return { ok: true, value: pathOf(file) };
       } finally {
         clearTimeout(timer);
-        coming.delete(name);
+        for (const n of names) coming.delete(n);
       }
     },
   };

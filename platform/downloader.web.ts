@@ -1,11 +1,19 @@
-import { DOWNLOAD_LIMITS, isWebAddress, SNIFF_BYTES, sniffWork, workFileName } from './download';
+import {
+  chunkSource,
+  DOWNLOAD_LIMITS,
+  isWebAddress,
+  judgeWork,
+  SNIFF_BYTES,
+  sniffWork,
+  workFileName,
+} from './download';
 import { cachedFile, putCachedFile } from './fileCache.web';
 import type { DownloadFailure, DownloadLimits, DownloadOutcome, FileDownloader } from './types';
 
 const failed = (reason: DownloadFailure, error: string): DownloadOutcome => ({ ok: false, reason, error });
 
 /** The first free name of the work's in the cache, taken at once (no wait between look and put). */
-function putWork(title: string, ext: 'png' | 'mp4', blob: Blob): string {
+function putWork(title: string, ext: string, blob: Blob): string {
   const at = new Date();
   let path = '';
   for (let n = 1; path === '' || cachedFile(path) !== undefined; n++)
@@ -36,11 +44,13 @@ export function createFileDownloader(limits: DownloadLimits = DOWNLOAD_LIMITS): 
             ? failed('timed-out', `no answer in ${timeoutMs} ms`)
             : failed('unreachable', String(e));
         }
-        if (!res.ok) {
+        // Only a 200 is the whole file: no range was asked for, so a 206 is a part of one.
+        if (res.status !== 200) {
           abort.abort();
           return failed('http-error', `HTTP ${res.status}`);
         }
-        const declared = Number(res.headers.get('Content-Length'));
+        const length = res.headers.get('Content-Length');
+        const declared = length === null ? Number.NaN : Number(length);
         if (declared > maxBytes) {
           abort.abort();
           return failed('too-large', `${declared} bytes declared, over ${maxBytes}`);
@@ -74,10 +84,14 @@ export function createFileDownloader(limits: DownloadLimits = DOWNLOAD_LIMITS): 
             : failed('cut-off', String(e));
         }
         if (size === 0) return failed('empty', 'empty body');
-        type ??= sniffWork(ext, concat(chunks, SNIFF_BYTES));
-        if (type === null)
-          return failed('not-media', `${size} bytes, not a ${ext === 'png' ? 'picture' : 'video'}`);
-        return { ok: true, value: putWork(title, ext, new Blob(chunks as BlobPart[], { type })) };
+        // The length counts the bytes on the wire, which a compressed body does not match.
+        const encoded = (res.headers.get('Content-Encoding') ?? 'identity') !== 'identity';
+        if (Number.isFinite(declared) && !encoded && size !== declared)
+          return failed('cut-off', `${size} bytes of the ${declared} declared`);
+        const verdict = judgeWork(ext, chunkSource(chunks));
+        if (!verdict.ok) return failed(verdict.reason, `${size} bytes, ${verdict.why}`);
+        const blob = new Blob(chunks as BlobPart[], { type: verdict.type });
+        return { ok: true, value: putWork(title, verdict.fileExt, blob) };
       } finally {
         clearTimeout(timer);
       }

@@ -201,10 +201,13 @@ export type WorkExt = 'png' | 'mp4';
 /**
  * Why a download gave no file: the address is no `http(s)` address (`bad-address`); no answer
  * reached the app: no connection, or a host it may not reach, refused by the web build's policy or
- * lacking cross-origin headers (`unreachable`); an HTTP status outside 200–299 (`http-error`); an
- * empty body (`empty`); bytes that are not the picture or video the screen expects (`not-media`);
- * more than the byte cap (`too-large`); more than the time limit (`timed-out`); a connection that
- * broke while the body came in (`cut-off`); a phone with no room for the file (`no-space`).
+ * lacking cross-origin headers (`unreachable`); an HTTP status other than 200, where the platform
+ * tells it (`http-error`); an empty body (`empty`); bytes that are not the picture or video the
+ * screen expects (`not-media`); a picture or video whose own structure is not whole: cut short,
+ * padded, or something else behind a real header (`incomplete`); more than the byte cap
+ * (`too-large`); more than the time limit (`timed-out`); a connection that broke while the body
+ * came in, or fewer bytes than its Content-Length (`cut-off`); a phone with no room for the file
+ * (`no-space`).
  */
 export type DownloadFailure =
   | 'bad-address'
@@ -212,6 +215,7 @@ export type DownloadFailure =
   | 'http-error'
   | 'empty'
   | 'not-media'
+  | 'incomplete'
   | 'too-large'
   | 'timed-out'
   | 'cut-off'
@@ -226,8 +230,9 @@ export type DownloadLimits = Record<WorkExt, { maxBytes: number; timeoutMs: numb
 
 export interface FileDownloader {
   /**
-   * GET `url` into a cache file named after the work (`title`, the time, `.ext`); gives the file's
-   * path. Only a picture (`png`) or a video (`mp4`), by its leading bytes, is kept.
+   * GET `url` into a cache file named after the work (`title`, the time) with the extension of the
+   * type its bytes show (`.png`, `.jpg`, `.gif`, `.webp` for a picture screen, `ext` `png`; `.mp4`,
+   * `.mov` for a video one); gives the file's path. Only a whole file of that kind is kept.
    */
   download(url: string, ext: WorkExt, title: string): Promise<DownloadOutcome>;
 }

@@ -12,13 +12,18 @@ type Props = StackScreenProps<'AIVideo'>;
 
 interface State {
   url: string;
+  /** A download of the work is running: the button is busy and takes no taps. */
+  downloading: boolean;
 }
 
 /** Plays the finished video, and a button that saves it into the gallery. */
 export class AIVideo extends Component<Props, State> {
-  override state: State = { url: '' };
+  override state: State = { url: '', downloading: false };
   /** The downloads of this screen, let go of when it closes. */
   private readonly files = new HeldFiles();
+  /** Set at once, where state would lag a burst of taps. */
+  private running = false;
+  private closed = false;
 
   override componentDidMount() {
     const url = this.props.route.params?.url ?? '';
@@ -27,22 +32,34 @@ export class AIVideo extends Component<Props, State> {
   }
 
   override componentWillUnmount() {
+    this.closed = true;
     this.files.releaseAll();
   }
 
-  readonly _create = () => downloadAndSave(this.state.url, 'mp4', this.files, this.saveImg);
+  /** One download of the work at a time: taps while it runs, saving included, are ignored. */
+  readonly _create = async () => {
+    if (this.running) return;
+    this.running = true;
+    this.setState({ downloading: true });
+    try {
+      await downloadAndSave(this.state.url, 'mp4', this.files, this.saveImg);
+    } finally {
+      this.running = false;
+      if (!this.closed) this.setState({ downloading: false });
+    }
+  };
 
   readonly saveImg = (address: string) => saveImg(address);
 
   override render() {
-    const { url } = this.state;
+    const { url, downloading } = this.state;
     const { VideoView } = platform;
     return (
       <CreationPage>
         <View style={[styles.frame, { width: 0.7 * W, height: 0.6 * H }]}>
           {url !== '' && <VideoView source={url} style={styles.video} accessibilityLabel="AI视频" />}
         </View>
-        <ActionButton label="下载作品" onPress={this._create} />
+        <ActionButton label="下载作品" onPress={this._create} busy={downloading} />
       </CreationPage>
     );
   }

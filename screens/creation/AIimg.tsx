@@ -11,13 +11,18 @@ type Props = StackScreenProps<'AIimg'>;
 
 interface State {
   url: string;
+  /** A download of the work is running: the button is busy and takes no taps. */
+  downloading: boolean;
 }
 
 /** The drawn picture, and a button that saves it into the gallery. */
 export class AIimg extends Component<Props, State> {
-  override state: State = { url: '' };
+  override state: State = { url: '', downloading: false };
   /** The downloads of this screen, let go of when it closes. */
   private readonly files = new HeldFiles();
+  /** Set at once, where state would lag a burst of taps. */
+  private running = false;
+  private closed = false;
 
   override componentDidMount() {
     const url = this.props.route.params?.url ?? '';
@@ -26,15 +31,27 @@ export class AIimg extends Component<Props, State> {
   }
 
   override componentWillUnmount() {
+    this.closed = true;
     this.files.releaseAll();
   }
 
-  readonly _create = () => downloadAndSave(this.state.url, 'png', this.files, this.saveImg);
+  /** One download of the work at a time: taps while it runs, saving included, are ignored. */
+  readonly _create = async () => {
+    if (this.running) return;
+    this.running = true;
+    this.setState({ downloading: true });
+    try {
+      await downloadAndSave(this.state.url, 'png', this.files, this.saveImg);
+    } finally {
+      this.running = false;
+      if (!this.closed) this.setState({ downloading: false });
+    }
+  };
 
   readonly saveImg = (address: string) => saveImg(address);
 
   override render() {
-    const { url } = this.state;
+    const { url, downloading } = this.state;
     return (
       <CreationPage>
         <View style={[styles.frame, { width: W - 30, height: 0.5 * H }]}>
@@ -47,7 +64,7 @@ export class AIimg extends Component<Props, State> {
             />
           )}
         </View>
-        <ActionButton label="下载作品" onPress={this._create} />
+        <ActionButton label="下载作品" onPress={this._create} busy={downloading} />
       </CreationPage>
     );
   }

@@ -1,5 +1,13 @@
 import type { ReactNode } from 'react';
-import { Image, ImageBackground, Pressable, ScrollView, StyleSheet, Text } from 'react-native';
+import {
+  ActivityIndicator,
+  Image,
+  ImageBackground,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+} from 'react-native';
 import { images } from '../../app/images';
 import { height as H, width as W } from '../../app/metrics';
 
@@ -25,14 +33,28 @@ export function CreationPage({ children }: { children: ReactNode }) {
   );
 }
 
-/** The wide button under the content: 0.8 W, centred, 40 high, bold label. */
-export function ActionButton({ label, onPress }: { label: string; onPress: () => void }) {
+/**
+ * The wide button under the content: 0.8 W, centred, 40 high, bold label. While `busy` it shows
+ * a spinner beside its label, is dimmed, and takes no taps; assistive technology hears it as busy.
+ */
+export function ActionButton({
+  label,
+  onPress,
+  busy = false,
+}: {
+  label: string;
+  onPress: () => void;
+  busy?: boolean;
+}) {
   return (
     <Pressable
       accessibilityRole="button"
+      accessibilityState={{ busy, disabled: busy }}
+      disabled={busy}
       onPress={onPress}
-      style={({ pressed }) => [styles.button, { width: 0.8 * W }, pressed && styles.pressed]}
+      style={({ pressed }) => [styles.button, { width: 0.8 * W }, (pressed || busy) && styles.pressed]}
     >
+      {busy && <ActivityIndicator color="#ffffff" size="small" style={styles.spinner} />}
       <Text style={styles.buttonText}>{label}</Text>
     </Pressable>
   );
@@ -47,9 +69,11 @@ const styles = StyleSheet.create({
     marginBottom: 30,
     borderRadius: 20,
     backgroundColor: ACCENT,
+    flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
   },
   pressed: { opacity: 0.8 },
+  spinner: { marginRight: 8 },
   buttonText: { color: '#ffffff', fontSize: 16, fontWeight: 'bold' },
 });

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import type { DownloadFailure, PlatformOS } from '../../platform';
 import { routeProps } from '../../test/creationKit';
@@ -68,9 +68,9 @@ describe.each(WORKS)('$screen', ({ ext, title, url, element }) => {
     const fake = freshApp('android');
     const view = render(element(url));
     tap();
-    tap();
     await act(async () => fake.control.downloads[0]?.answer.settle({ ok: true, value: `/c/1.${ext}` }));
     await flush();
+    tap();
     expect(fake.control.released).toEqual([]);
     view.unmount();
     expect(fake.control.released).toEqual([`/c/1.${ext}`]);
@@ -81,15 +81,33 @@ describe.each(WORKS)('$screen', ({ ext, title, url, element }) => {
     expect(fake.control.released).toEqual([`/c/1.${ext}`, `/c/2.${ext}`]);
   });
 
-  it('each tap downloads and saves once more', async () => {
-    const fake = open('android');
-    tap();
-    tap();
-    for (const d of fake.control.downloads) d.answer.settle({ ok: true, value: `/c/${d.ext}` });
-    await flush();
-    expect(fake.control.downloads).toHaveLength(2);
-    expect(fake.control.gallery.saved).toHaveLength(2);
-  });
+  const button = () => screen.getByRole('button', { name: '下载作品' });
+  const busy = () => [
+    button().getAttribute('aria-busy') === 'true',
+    button().getAttribute('aria-disabled') === 'true',
+    within(button()).queryAllByRole('progressbar').length,
+  ];
+
+  it.each([
+    ['saved', { ok: true, value: `/c/1.${ext}` }, '下载作品成功'],
+    ['failed', { ok: false, reason: 'incomplete', error: 'cut short' }, '下载作品失败'],
+  ] as const)(
+    'five quick taps start one download, busy on the button until it has %s; the next tap downloads again',
+    async (_how, outcome, said) => {
+      const fake = open('android');
+      expect(busy()).toEqual([false, false, 0]);
+      for (let i = 0; i < 5; i++) tap();
+      expect(fake.control.downloads).toHaveLength(1);
+      expect(busy()).toEqual([true, true, 1]);
+      await act(async () => fake.control.downloads[0]?.answer.settle(outcome));
+      await flush();
+      expect(busy()).toEqual([false, false, 0]);
+      expect(notices(fake)).toEqual([['info', said, { lifetime: 3 }]]);
+      expect(fake.control.gallery.saved).toHaveLength(outcome.ok ? 1 : 0);
+      tap();
+      expect(fake.control.downloads).toHaveLength(2);
+    },
+  );
 
   it('when the gallery refuses the file: "下载作品失败" for 3 s', async () => {
     const fake = open('android');
@@ -107,6 +125,7 @@ describe.each(WORKS)('$screen', ({ ext, title, url, element }) => {
     'http-error',
     'empty',
     'not-media',
+    'incomplete',
     'too-large',
     'timed-out',
     'cut-off',

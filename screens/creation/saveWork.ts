@@ -20,9 +20,10 @@ export async function saveImg(address: string): Promise<void> {
 export const WORK_TITLES = { png: 'AI作画', mp4: 'AI成片' } as const;
 
 /**
- * Downloads the work into a cache file with the screen's own extension, whatever the address
- * ends in, and saves it. Each call downloads and saves again; the file, once saved, goes to
- * `files`, the screen's, which lets go of it when the screen closes.
+ * Downloads the work for a picture (`png`) or video (`mp4`) screen, whatever the address ends in,
+ * into a cache file named after the type its bytes show, and saves it. Each call downloads and
+ * saves again (the screens run one at a time); the file, once saved, goes to `files`, the
+ * screen's, which lets go of it when the screen closes.
  */
 export async function downloadAndSave(
   url: string,
