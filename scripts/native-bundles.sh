@@ -19,7 +19,7 @@ for platform in android ios; do
     || { cat "$out/$platform.log"; exit 1; }
   # A web-only module in a phone bundle means a .web file leaked past Metro's resolution.
   npx tsx scripts/sourceMapCheck.ts --forbid react-native-web "$out/$platform.map"
-  # The standard URL goes in before any Expo module runs, and Expo's fetch stays out.
+  # Expo's runtime runs before any module reads what it installs, and Expo's fetch stays out.
   npx tsx scripts/nativeBundleOrder.ts "$out/$platform.bundle" "$out/$platform.map"
   echo "$platform bundle: $(wc -c <"$out/$platform.bundle") bytes"
 done
