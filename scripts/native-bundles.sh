@@ -8,8 +8,10 @@ work=$(mktemp -d)
 chmod 700 "$work"
 trap 'rm -rf "$work"' EXIT
 export TMPDIR="$work/tmp"
-out="$work/out"
-mkdir -m 700 "$TMPDIR" "$out"
+mkdir -m 700 "$TMPDIR"
+# BUNDLE_OUT keeps the bundles for a run after (npm test starts them in Hermes).
+out="${BUNDLE_OUT:-$work/out}"
+mkdir -p -m 700 "$out"
 # The command a release build runs: Expo's export:embed (the bundle command prebuild writes for
 # Gradle and Xcode), unminified since Hermes compiles it after.
 for platform in android ios; do
