@@ -18,6 +18,7 @@ import * as jsxRuntime from 'react/jsx-runtime';
 import { bundleSettings, readSettings } from '../config/settings.cjs';
 import { E2E_PARTNER_KEYS } from '../e2e/secrets';
 import { devBackendEnv } from '../scripts/devEnv';
+import { type DevBackend, startDevBackend } from '../test/native/devBackend';
 import { getBytes, installPhoneFetch } from '../test/native/networking';
 import { phone, phoneOS, setAppActive } from '../test/native/phone';
 
@@ -33,11 +34,7 @@ configure({ defaultIncludeHiddenElements: false });
 
 /** What React and React Native print: any of it fails the step it came in. */
 const printed: string[] = [];
-/** The development back end, started here (its own types belong to the Node side's check). */
-interface DevBackend {
-  url: string;
-  close(): Promise<void>;
-}
+/** The development back end, in a Node process of its own. */
 let backend: DevBackend;
 let restoreFetch: () => void;
 let unmount: (() => void) | null = null;
@@ -49,20 +46,10 @@ const noDotEnv = mkdtempSync(join(tmpdir(), 'tandrel-walk-'));
 
 beforeAll(async () => {
   cpSync(join(__dirname, '../devserver/media'), media, { recursive: true });
-  // Loaded before the phone's fetch stack takes the globals, so the back end keeps Node's own.
-  const { startDevServer } = require('../devserver/server') as {
-    startDevServer(o: {
-      port: number;
-      pollsBeforeDone: number;
-      mediaDir: string;
-      log(l: string): void;
-    }): Promise<DevBackend>;
-  };
-  backend = await startDevServer({
+  // Out of this process: the server runs on Node's globals, which a phone does not have.
+  backend = await startDevBackend({
     // A job is done at its first query, so each waits out one poll interval only.
     pollsBeforeDone: 0,
-    port: 0,
-    log: () => {},
     mediaDir: media,
   });
   restoreFetch = installPhoneFetch();
@@ -304,8 +291,12 @@ describe(`the app walked on ${phoneOS}`, () => {
     const local = clips.filter((c) => bundled.test(c.src.uri));
     expect(local).toHaveLength(4);
     expect(local.every((c) => !c.paused)).toBe(true);
-    // The third showcase entry's clip comes from the back end.
-    expect(clips.map((c) => c.src.uri)).toContain(`${backend.url}/media/showcase_3.mp4`);
+    // The third showcase entry's clip comes from the back end, whose list may answer after the banners.
+    await waitFor(() =>
+      expect(hostsInFront('RCTVideo').map((v) => (v.props as { src: { uri: string } }).src.uri)).toContain(
+        `${backend.url}/media/showcase_3.mp4`,
+      ),
+    );
   });
 
   it('Home: the clips hold while the app is in the background, and play again in front', async () => {

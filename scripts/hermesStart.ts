@@ -44,19 +44,34 @@ interface Report {
 }
 
 /** Runs one bundle's start in the VM. */
-export async function startInHermes(vm: string, bundle: string, os: Platform, appName: string): Promise<StartResult> {
+export async function startInHermes(
+  vm: string,
+  bundle: string,
+  os: Platform,
+  appName: string,
+): Promise<StartResult> {
   const dir = mkdtempSync(join(tmpdir(), 'hermes-start-'));
   try {
     const file = join(dir, `${os}.js`);
-    const side = readFileSync(join(ROOT, 'scripts/hermes/nativeSide.js'), 'utf8').replaceAll('__PHONE_OS__', JSON.stringify(os));
-    const end = readFileSync(join(ROOT, 'scripts/hermes/start.js'), 'utf8').replaceAll('__APP_NAME__', JSON.stringify(appName));
+    const side = readFileSync(join(ROOT, 'scripts/hermes/nativeSide.js'), 'utf8').replaceAll(
+      '__PHONE_OS__',
+      JSON.stringify(os),
+    );
+    const end = readFileSync(join(ROOT, 'scripts/hermes/start.js'), 'utf8').replaceAll(
+      '__APP_NAME__',
+      JSON.stringify(appName),
+    );
     // The bundle's last line is a comment without a newline.
     writeFileSync(file, `${side}\n${readFileSync(bundle, 'utf8')}\n${end}\n`, { mode: 0o600 });
     const run = await runVm(vm, file);
     const found = RESULT.exec(run.stdout);
     if (!found) {
       const thrown = run.stderr.trim() || run.stdout.trim().split('\n').slice(-5).join('\n');
-      return { ok: false, problems: [thrown || `the VM ended (${run.status}) before the root rendered`], printed: [] };
+      return {
+        ok: false,
+        problems: [thrown || `the VM ended (${run.status}) before the root rendered`],
+        printed: [],
+      };
     }
     const report = JSON.parse(found[1] ?? '{}') as Report;
     const problems = [...report.errors];
@@ -104,7 +119,9 @@ async function main(args: string[]): Promise<number> {
   const write = () => jsonFile && writeFileSync(jsonFile, JSON.stringify(counts));
   const vm = hermesVm();
   if (!vm.found) {
-    console.log(`Hermes VM not found at ${vm.path} (set HERMES_VM): the release bundles' start in Hermes is skipped.`);
+    console.log(
+      `Hermes VM not found at ${vm.path} (set HERMES_VM): the release bundles' start in Hermes is skipped.`,
+    );
     counts.numPendingTests = PLATFORMS.length;
     write();
     return 0;
@@ -119,7 +136,7 @@ async function main(args: string[]): Promise<number> {
       counts.numFailedTests++;
       console.error(`${os} bundle: the start in Hermes failed:\n${result.problems.join('\n')}`);
     }
-    for (const line of result.printed) console.log(`  ${os} printed: ${line.split("\n")[0]?.slice(0, 160)}`);
+    for (const line of result.printed) console.log(`  ${os} printed: ${line.split('\n')[0]?.slice(0, 160)}`);
   }
   write();
   return counts.numFailedTests > 0 ? 1 : 0;

@@ -41,7 +41,11 @@ function bundle(mods: Mod[], starts = [0, 1]) {
 /** Expo's runtime and its pieces, from `at` on; the runtime requires the ids given. */
 const runtime = (at: number): Mod[] => [
   [WINTER, '', [at + 1]],
-  [RUNTIME, 'r(0);installFormDataPatch(FormData);installAbortSignalPatch(AbortSignal);', [0, at + 2, at + 3, at + 4, at + 6, at + 7]],
+  [
+    RUNTIME,
+    'r(0);installFormDataPatch(FormData);installAbortSignalPatch(AbortSignal);',
+    [0, at + 2, at + 3, at + 4, at + 6, at + 7],
+  ],
   [INSTALL, '', []],
   [DECODER, '', []],
   [EXPO_URL, '', [at + 5]],
@@ -110,7 +114,13 @@ describe('the phone bundle’s order', () => {
       [PLATFORM, '', [4, 2]],
       [FILES, '', []],
     ]);
-    expect(runOrder(modules, starts).map((s) => s.source)).toEqual([CORE, INDEX, URL_GLOBAL, PLATFORM, FILES]);
+    expect(runOrder(modules, starts).map((s) => s.source)).toEqual([
+      CORE,
+      INDEX,
+      URL_GLOBAL,
+      PLATFORM,
+      FILES,
+    ]);
   });
 });
 
@@ -118,7 +128,11 @@ describe('what a module’s body reads as it runs', () => {
   it.each([
     ['a free name', 'var d=new TextDecoder();', ['TextDecoder']],
     ['a feature test', 'var ok=typeof structuredClone!=="undefined";', ['structuredClone']],
-    ['a global object’s member', 'var A=global.AbortSignal,F=globalThis["FormData"];', ['AbortSignal', 'FormData']],
+    [
+      'a global object’s member',
+      'var A=global.AbortSignal,F=globalThis["FormData"];',
+      ['AbortSignal', 'FormData'],
+    ],
     ['the async iterator symbol', 'var k=Symbol.asyncIterator;', ['Symbol.asyncIterator']],
     ['Streams of text', 'var s=TextDecoderStream;', ['TextDecoderStream']],
     ['inside a function, which runs later if at all', 'function f(){return new URL("x")}', []],

@@ -11,7 +11,7 @@
 import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import vm from 'node:vm';
-import { type NodePath, parseSync, traverse, types as t } from '@babel/core';
+import { type NodePath, parseSync, types as t, traverse } from '@babel/core';
 import { mappingLines } from './sourceMapLines';
 
 const RUNTIME = /(^|\/)node_modules\/expo\/src\/winter\/runtime\.native\.ts$/;
@@ -98,12 +98,17 @@ export function topLevelReads(factory: string): string[] {
       if (!body || !RUNTIME_GLOBALS.includes(name) || !atTop(path)) return;
       if (path.isReferencedIdentifier() && !path.scope.hasBinding(name, { noGlobals: true })) reads.add(name);
     },
-    'MemberExpression|OptionalMemberExpression'(path: NodePath<t.MemberExpression | t.OptionalMemberExpression>) {
+    'MemberExpression|OptionalMemberExpression'(path: NodePath) {
+      if (!path.isMemberExpression() && !path.isOptionalMemberExpression()) return;
       const { object } = path.node;
       if (!body || !t.isIdentifier(object) || !atTop(path)) return;
       const name = memberName(path.node);
       if (name === null) return;
-      if (object.name === 'Symbol' && name === 'asyncIterator' && !path.scope.hasBinding('Symbol', { noGlobals: true }))
+      if (
+        object.name === 'Symbol' &&
+        name === 'asyncIterator' &&
+        !path.scope.hasBinding('Symbol', { noGlobals: true })
+      )
         reads.add('Symbol.asyncIterator');
       else if (GLOBAL_OBJECTS.has(object.name) && RUNTIME_GLOBALS.includes(name)) reads.add(name);
     },
