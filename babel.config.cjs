@@ -3,6 +3,10 @@
 const { readSettings, bundleSettings, emptyKeysWarning } = require('./config/settings.cjs');
 const { version } = require('./package.json');
 
+// Expo's runtime (index.ts) would put Expo's fetch in place of React Native's; the app runs on
+// React Native's networking. Expo's switch for that, read when babel-preset-expo inlines it.
+process.env.EXPO_PUBLIC_USE_RN_FETCH = '1';
+
 // Each bundle carries its own platform's signing keys alone, and only the partner screens'
 // module names them; a caller that names no platform gets none.
 function inlineSettings(api) {

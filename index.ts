@@ -1,6 +1,8 @@
 // The phone entry: registers the root shell under the manifest's name.
-// First, before any Expo module loads: a standard URL in place of React Native's own.
-import './app/urlGlobal';
+// First, before any other module runs: Expo's runtime, as Expo's own entry installs it (React
+// Native's start-up, then TextDecoder, the standard URL and the rest Hermes lacks). React Native's
+// fetch stays: babel.config.cjs turns Expo's fetch off with Expo's switch.
+import 'expo/src/winter';
 import { AppRegistry } from 'react-native';
 import { bootstrap } from './app/bootstrap';
 import { RootShell } from './app/RootShell';

@@ -35,7 +35,12 @@ function project(os) {
       [assetFiles]: require.resolve('./test/native/assetFile.cjs'),
     },
     transformIgnorePatterns: [`node_modules/(?!(${transpiled.join('|')})/)`],
-    setupFiles: [...preset.setupFiles, '<rootDir>/test/native/setup.ts'],
+    // The phone's globals first (test/native/phoneGlobals.ts), then our native side.
+    setupFiles: [
+      ...preset.setupFiles,
+      '<rootDir>/test/native/phoneGlobals.ts',
+      '<rootDir>/test/native/setup.ts',
+    ],
     setupFilesAfterEnv: ['<rootDir>/test/native/afterEnv.ts'],
     clearMocks: true,
     testMatch: ['<rootDir>/{app,platform}/**/*.native.test.{ts,tsx}'],

@@ -1,6 +1,6 @@
-// The phone entry under the bundle's own globals: React Native's start-up (InitializeCore) puts its
-// URL and URLSearchParams in place before index.ts runs, and Jest's Node has standard ones that
-// would hide what a phone meets. Babel's module transform makes every module strict, as in the
+// The phone entry on a phone's globals (test/native/phoneGlobals.ts): no TextDecoder, no
+// structuredClone, React Native's own URL and URLSearchParams, until the entry's first import,
+// Expo's runtime, installs them. Babel's module transform makes every module strict, as in the
 // bundle, so a write to one of React Native's getter-only URL parts throws here as it does there.
 import { File } from 'expo-file-system';
 import React from 'react';
@@ -8,18 +8,12 @@ import * as jsxRuntime from 'react/jsx-runtime';
 import { Platform } from 'react-native';
 import { sampleBytes } from '../test/contracts/fileDownloader';
 import { phone } from '../test/native/phone';
+import { beforeTheEntry } from '../test/native/phoneGlobals';
 
 jest.setTimeout(30_000);
 
-const standard = { URL: globalThis.URL, URLSearchParams: globalThis.URLSearchParams };
-
 beforeEach(() => {
-  const own = jest.requireActual('react-native/Libraries/Blob/URL');
-  Object.assign(globalThis, { URL: own.URL, URLSearchParams: own.URLSearchParams });
-});
-
-afterEach(() => {
-  Object.assign(globalThis, standard);
+  beforeTheEntry();
 });
 
 /** index.ts run afresh, as the bundle runs it once InitializeCore is done. */
@@ -54,6 +48,27 @@ describe('the phone entry', () => {
     const query = new URLSearchParams('a=1&b=2');
     query.set('a', '3');
     expect(query.toString()).toBe('a=3&b=2');
+  });
+
+  it('has what Expo’s runtime installs only once it has run, and never what a phone lacks', () => {
+    const g = globalThis as Record<string, unknown>;
+    const installed = ['TextDecoder', 'TextDecoderStream', 'structuredClone', 'DOMException'];
+    expect(installed.filter((n) => n in g)).toEqual([]);
+    startEntry();
+    expect(installed.filter((n) => !(n in g))).toEqual([]);
+    const text = '栖桐学苑 ok';
+    expect(new TextDecoder().decode(new TextEncoder().encode(text))).toBe(text);
+    expect(structuredClone({ a: [1, { b: 2 }] })).toEqual({ a: [1, { b: 2 }] });
+    expect(new DOMException('x', 'AbortError').name).toBe('AbortError');
+    const signal = AbortSignal as unknown as Record<string, unknown>;
+    expect([typeof signal.timeout, typeof signal.any]).toEqual(['function', 'function']);
+    // Node's alone stay away: the runtime brings none of them.
+    const nodeOnly = ['Buffer', 'crypto', 'MessageChannel', 'BroadcastChannel', 'WebAssembly'];
+    expect(nodeOnly.filter((n) => n in g)).toEqual([]);
+    // React Native's Blob and Response: no reading a blob as a promise, no streamed body.
+    const blob = Blob.prototype as unknown as Record<string, unknown>;
+    expect(['arrayBuffer', 'text', 'stream'].filter((m) => typeof blob[m] === 'function')).toEqual([]);
+    expect('body' in new Response('x')).toBe(false);
   });
 
   it.each([

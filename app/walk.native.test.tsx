@@ -20,6 +20,7 @@ import { Dimensions } from 'react-native';
 import { bundleSettings, readSettings } from '../config/settings.cjs';
 import { E2E_PARTNER_KEYS } from '../e2e/secrets';
 import { devBackendEnv } from '../scripts/devEnv';
+import { type DevBackend, startDevBackend } from '../test/native/devBackend';
 import { clipSource, HOME_CLIP_H, homeClipTops, placeInWindow } from '../test/native/layout';
 import { getBytes, installPhoneFetch } from '../test/native/networking';
 import { phone, phoneOS, setAppActive } from '../test/native/phone';
@@ -36,13 +37,7 @@ configure({ defaultIncludeHiddenElements: false });
 
 /** What React and React Native print: any of it fails the step it came in. */
 const printed: string[] = [];
-/** The development back end, started here (its own types belong to the Node side's check). */
-interface DevBackend {
-  url: string;
-  close(): Promise<void>;
-  /** What the back end holds of each member, by mobile number: the identifiers' digests too. */
-  state: { members: Map<string, { oaid_md5: string; idfa_md5: string }> };
-}
+/** The development back end, in a Node process of its own. */
 let backend: DevBackend;
 let restoreFetch: () => void;
 let unmount: (() => void) | null = null;
@@ -57,20 +52,10 @@ let unplace: () => void = () => {};
 
 beforeAll(async () => {
   cpSync(join(__dirname, '../devserver/media'), media, { recursive: true });
-  // Loaded before the phone's fetch stack takes the globals, so the back end keeps Node's own.
-  const { startDevServer } = require('../devserver/server') as {
-    startDevServer(o: {
-      port: number;
-      pollsBeforeDone: number;
-      mediaDir: string;
-      log(l: string): void;
-    }): Promise<DevBackend>;
-  };
-  backend = await startDevServer({
+  // Out of this process: the server runs on Node's globals, which a phone does not have.
+  backend = await startDevBackend({
     // A job is done at its first query, so each waits out one poll interval only.
     pollsBeforeDone: 0,
-    port: 0,
-    log: () => {},
     mediaDir: media,
   });
   restoreFetch = installPhoneFetch();
@@ -311,7 +296,13 @@ describe(`the app walked on ${phoneOS}`, () => {
     expect(await screen.findByTestId('home-page', {}, { timeout: 10_000 })).toBeTruthy();
     // The first sign-in carried what the agreement started, not the digest of the empty text.
     const md5 = (t: string) => createHash('md5').update(t).digest('hex');
-    expect(backend.state.members.get(mobile)).toMatchObject(
+    // The app goes on meanwhile (Home loads, the notice leaves): the wait is React's too.
+    let member: Awaited<ReturnType<typeof getBytes>> | undefined;
+    await act(async () => {
+      member = await getBytes(`${backend.url}/__dev/member/${mobile}`);
+    });
+    expect(member?.status).toBe(200);
+    expect(JSON.parse(member?.body.toString('utf8') ?? '')).toMatchObject(
       phoneOS === 'android'
         ? { oaid_md5: md5('OAID-7f3e'), idfa_md5: md5('') }
         : { oaid_md5: md5(''), idfa_md5: md5('IDFA-0001') },
@@ -333,8 +324,12 @@ describe(`the app walked on ${phoneOS}`, () => {
     expect(local).toHaveLength(4);
     const playing = clips.filter((c) => !c.paused).map((c) => bundled.exec(c.src.uri)?.[1]);
     expect(playing.sort()).toEqual(['1', '2']);
-    // The third showcase entry's clip comes from the back end.
-    expect(clips.map((c) => c.src.uri)).toContain(`${backend.url}/media/showcase_3.mp4`);
+    // The third showcase entry's clip comes from the back end, whose list may answer after the banners.
+    await waitFor(() =>
+      expect(hostsInFront('RCTVideo').map((v) => (v.props as { src: { uri: string } }).src.uri)).toContain(
+        `${backend.url}/media/showcase_3.mp4`,
+      ),
+    );
   });
 
   it('Home: the clips hold while the app is in the background, and play again in front', async () => {

@@ -498,6 +498,14 @@ export function createDevApp(options: DevOptions = {}): { app: Hono; state: DevS
     return c.json({ code });
   });
 
+  // What the last sign-in of a number carried of the device identifiers (their digests), for the
+  // phone-side walk, whose back end runs in another process.
+  app.get('/__dev/member/:mobile', (c) => {
+    const member = members.get(c.req.param('mobile'));
+    if (!member) return fail(c, '用户不存在', 404);
+    return c.json({ oaid_md5: member.oaid_md5, idfa_md5: member.idfa_md5 });
+  });
+
   app.notFound(async (c) => {
     if (staticDir && (c.req.method === 'GET' || c.req.method === 'HEAD')) {
       const served = await serveStatic(c, staticDir);

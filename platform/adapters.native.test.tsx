@@ -1,5 +1,7 @@
 // What only the phone's adapters do, beyond the shared tables: optional native modules, the
 // Android storage permission, the iOS picker's timing, and the web view's file access, app links and windows.
+// First, as on a phone: what the entry's first import has installed before our modules load.
+import '../test/native/startUp';
 import { render } from '@testing-library/react-native';
 import { Platform } from 'react-native';
 import { sampleBytes } from '../test/contracts/fileDownloader';

@@ -1,5 +1,7 @@
 // The shared case tables (test/contracts/) against the phone's implementations, driven at the
 // native module boundary (test/native/phone.ts) and the libraries' own Jest mocks.
+// First, as on a phone: what the entry's first import has installed before our modules load.
+import '../test/native/startUp';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, render } from '@testing-library/react-native';
 import { File } from 'expo-file-system';

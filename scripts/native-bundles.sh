@@ -8,8 +8,10 @@ work=$(mktemp -d)
 chmod 700 "$work"
 trap 'rm -rf "$work"' EXIT
 export TMPDIR="$work/tmp"
-out="$work/out"
-mkdir -m 700 "$TMPDIR" "$out"
+mkdir -m 700 "$TMPDIR"
+# BUNDLE_OUT keeps the bundles for a run after (npm test starts them in Hermes).
+out="${BUNDLE_OUT:-$work/out}"
+mkdir -p -m 700 "$out"
 # The command a release build runs: Expo's export:embed (the bundle command prebuild writes for
 # Gradle and Xcode), unminified since Hermes compiles it after.
 for platform in android ios; do
@@ -19,7 +21,7 @@ for platform in android ios; do
     || { cat "$out/$platform.log"; exit 1; }
   # A web-only module in a phone bundle means a .web file leaked past Metro's resolution.
   npx tsx scripts/sourceMapCheck.ts --forbid react-native-web "$out/$platform.map"
-  # The standard URL goes in before any Expo module runs, and Expo's fetch stays out.
+  # Expo's runtime runs before any module reads what it installs, and Expo's fetch stays out.
   npx tsx scripts/nativeBundleOrder.ts "$out/$platform.bundle" "$out/$platform.map"
   echo "$platform bundle: $(wc -c <"$out/$platform.bundle") bytes"
 done

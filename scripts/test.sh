@@ -1,6 +1,7 @@
 #!/usr/bin/env bash
-# Every test: unit and component tests, the phone-side run (Jest, iOS and Android), our Kotlin
-# compiled and run on the JVM, our Swift parsed, then the browser journeys in Debian's chromium.
+# Every test: unit and component tests, the phone-side run (Jest, iOS and Android), the release
+# bundles built and started in the Hermes VM (HERMES_VM), our Kotlin compiled and run on the JVM,
+# our Swift parsed, then the browser journeys in Debian's chromium.
 set -euo pipefail
 cd "$(dirname "$0")/.."
 
@@ -28,6 +29,8 @@ if grep -q 'failed to exit gracefully' "$results/native.log"; then
   echo 'The phone-side run leaked a worker (a timer or socket left open): find it with --detectOpenHandles.' >&2
   status=1
 fi
+BUNDLE_OUT="$results/bundles" bash scripts/native-bundles.sh || status=1
+npx tsx scripts/hermesStart.ts --json "$results/hermes.json" "$results/bundles" || status=1
 npx tsx scripts/kotlin/check.ts --json "$results/kotlin.json" || status=1
 npx tsx scripts/swift/parse.ts || status=1
 npx vitest run --config vitest.e2e.config.ts --reporter=default --reporter=json \
@@ -44,5 +47,6 @@ node -e '
     skipped += r.numPendingTests + r.numTodoTests;
   }
   console.log(`tests: ${passed} passed, ${failed} failed, ${skipped} skipped`);
-' "$results/unit.json" "$results/native.json" "$results/kotlin.json" "$results/e2e.json"
+' "$results/unit.json" "$results/native.json" "$results/hermes.json" "$results/kotlin.json" \
+  "$results/e2e.json"
 exit $status

@@ -1,7 +1,9 @@
 // The transport cases, run against a tiny local service on Node's http.
+import { Buffer } from 'node:buffer';
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import type { HttpTransport } from '../../platform/types';
+import { NodeResponse } from './nodeGlobals';
 
 export interface Service {
   base: string;
@@ -36,7 +38,7 @@ async function startService(): Promise<{ service: Service; close(): void }> {
       const body = Buffer.concat(chunks);
       let seen = `${type}\n${body.toString()}`;
       if (type.startsWith('multipart/form-data')) {
-        const form = await new Response(body, { headers: { 'content-type': type } }).formData();
+        const form = await new NodeResponse(body, { headers: { 'content-type': type } }).formData();
         seen = `multipart\n${describeParts(
           [...(form as unknown as Iterable<[string, string | File]>)].map(([name, v]) =>
             typeof v === 'string' ? { name } : { name, fileName: v.name, type: v.type },

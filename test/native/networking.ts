@@ -2,6 +2,7 @@
 // shapes RCTNetworking hands to iOS and to Android, writes multipart bodies from the parts' own
 // headers as the native sides do, reads file parts from their uri, and answers with the events
 // XMLHttpRequest listens for.
+import { Buffer } from 'node:buffer';
 import { readFileSync } from 'node:fs';
 import { type ClientRequest, request as httpRequest } from 'node:http';
 
