@@ -174,7 +174,8 @@ describe('AI creation', () => {
     expect(downloads).toEqual([]);
     // The debug log names the outcome.
     await expect.poll(() => logs.some((l) => l.includes('download failed') && l.includes(named))).toBe(true);
-    expect(await page.evaluate(() => window.violations)).toEqual(refused);
+    // The policy's report is an event of its own, which may come after the failure it caused.
+    await expect.poll(() => page.evaluate(() => window.violations)).toEqual(refused);
   });
 
   /** The drawing mode's job ending at once with `url`, on the picture's screen. */
