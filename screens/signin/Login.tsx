@@ -18,6 +18,7 @@ import { height as H, width as W } from '../../app/metrics';
 import { openRoute } from '../../app/navigation/openRoute';
 import type { StackScreenProps } from '../../app/navigation/routes';
 import { settings } from '../../app/settings';
+import { MIN_TOUCH, touchPad } from '../../app/touch';
 import { platform } from '../../platform';
 import { md5Hex } from '../../platform/md5';
 import { API } from '../../services/api';
@@ -37,6 +38,9 @@ const ACCENT = '#373AFF';
 const LINK = '#FF004E';
 const COUNTDOWN_FROM = 60;
 const TICK_MS = 1000;
+// A line of 12-point text is about 14 high; the tick is drawn 25 × 25.
+const TEXT_PAD = touchPad(MIN_TOUCH, 14);
+const TICK_PAD = touchPad(25, 25, { sized: true });
 const AGREEMENT_FIRST = '请先勾选阅读并同意《用户协议》和《隐私政策》';
 
 function fail(text: string | undefined): void {
@@ -246,7 +250,7 @@ export class Login extends Component<Props, State> {
                   placeholderTextColor="#999999"
                 />
                 <Text
-                  style={styles.smsLink}
+                  style={[styles.smsLink, TEXT_PAD]}
                   onPress={this.onSmsLink}
                   accessibilityRole="button"
                   numberOfLines={1}
@@ -258,22 +262,23 @@ export class Login extends Component<Props, State> {
             <View style={[styles.agreeRow, { marginLeft: 0.1 * W }]}>
               <Pressable
                 onPress={this.flipTick}
-                style={styles.tick}
-                accessibilityRole="button"
+                style={[styles.tick, TICK_PAD]}
+                accessibilityRole="checkbox"
+                accessibilityState={{ checked: isread }}
                 accessibilityLabel="同意协议"
               >
                 <Image source={isread ? images.ic_gou : images.ic_goubg} style={styles.tickIcon} />
               </Pressable>
-              <Text style={styles.agreeText}>
-                我已阅读并同意
-                <Text style={styles.link} onPress={() => openRoute('UserAgreement', { type: '' })}>
-                  《用户协议》
-                </Text>
-                和
-                <Text style={styles.link} onPress={() => openRoute('Yinsi', { type: '' })}>
-                  《隐私政策》
-                </Text>
-              </Text>
+              {/* Each page a link of its own: a stop for the keyboard and for a screen reader. */}
+              <View style={styles.sentence}>
+                <Text style={styles.agreeText}>我已阅读并同意</Text>
+                <AgreementLink
+                  label="《用户协议》"
+                  onPress={() => openRoute('UserAgreement', { type: '' })}
+                />
+                <Text style={styles.agreeText}>和</Text>
+                <AgreementLink label="《隐私政策》" onPress={() => openRoute('Yinsi', { type: '' })} />
+              </View>
             </View>
           </ImageBackground>
           <Pressable
@@ -287,6 +292,15 @@ export class Login extends Component<Props, State> {
       </ScrollView>
     );
   }
+}
+
+/** One of the agreement's pages, in the sentence's own type and the link colour. */
+function AgreementLink({ label, onPress }: { label: string; onPress: () => void }) {
+  return (
+    <Pressable accessibilityRole="link" onPress={onPress} style={TEXT_PAD}>
+      <Text style={[styles.agreeText, styles.link]}>{label}</Text>
+    </Pressable>
+  );
 }
 
 function isMemberId(v: unknown): v is MemberId {
@@ -343,7 +357,10 @@ const styles = StyleSheet.create({
     paddingRight: 12,
   },
   agreeRow: { flexDirection: 'row', alignItems: 'center', marginTop: 20 },
-  tick: { width: 25, height: 25, alignItems: 'center', justifyContent: 'center' },
+  // Above the sentence beside it, which its touch reaches over.
+  tick: { width: 25, height: 25, alignItems: 'center', justifyContent: 'center', zIndex: 1 },
+  // Wraps between its parts as the sentence would, on a screen too narrow for one line.
+  sentence: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', flexShrink: 1 },
   tickIcon: { width: 15, height: 15 },
   agreeText: { fontSize: 12, color: '#333333' },
   link: { color: LINK },
