@@ -249,14 +249,16 @@ export class Login extends Component<Props, State> {
                   placeholder="请输入密码"
                   placeholderTextColor="#999999"
                 />
-                <Text
+                {/* The touch reaches a little past the pill's edges; the text keeps its line. */}
+                <Pressable
                   style={[styles.smsLink, TEXT_PAD]}
                   onPress={this.onSmsLink}
                   accessibilityRole="button"
-                  numberOfLines={1}
                 >
-                  {countdown === 0 ? '获取验证码' : `${countdown}秒后重试`}
-                </Text>
+                  <Text style={styles.smsText} numberOfLines={1}>
+                    {countdown === 0 ? '获取验证码' : `${countdown}秒后重试`}
+                  </Text>
+                </Pressable>
               </View>
             </KeyboardAvoidingView>
             <View style={[styles.agreeRow, { marginLeft: 0.1 * W }]}>
@@ -347,15 +349,8 @@ const styles = StyleSheet.create({
   input: { height: 40, fontSize: 14, color: '#000000', padding: 0 },
   // On a narrow screen the code field gives up width, so that the link keeps to one line.
   codeInput: { flexShrink: 1, minWidth: 0 },
-  smsLink: {
-    flexGrow: 1,
-    flexShrink: 0,
-    fontSize: 12,
-    color: LINK,
-    textAlign: 'right',
-    paddingLeft: 8,
-    paddingRight: 12,
-  },
+  smsLink: { flexGrow: 1, flexShrink: 0, paddingLeft: 8, paddingRight: 12 },
+  smsText: { fontSize: 12, color: LINK, textAlign: 'right' },
   agreeRow: { flexDirection: 'row', alignItems: 'center', marginTop: 20 },
   // Above the sentence beside it, which its touch reaches over.
   tick: { width: 25, height: 25, alignItems: 'center', justifyContent: 'center', zIndex: 1 },
