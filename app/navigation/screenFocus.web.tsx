@@ -21,10 +21,9 @@ const GIVE_UP_MS = 10_000;
 
 interface MarkProps {
   routeKey: string;
-  children: ReactNode;
 }
 
-/** Marks a stack screen's place in the page, drawing nothing itself. */
+/** Marks a stack screen's place in the page, drawing nothing. */
 class ScreenMark extends Component<MarkProps> {
   private node: HTMLElement | null = null;
 
@@ -36,21 +35,33 @@ class ScreenMark extends Component<MarkProps> {
   override componentWillUnmount() {
     if (marks.get(this.props.routeKey) === this.node) marks.delete(this.props.routeKey);
     lastFocused.delete(this.props.routeKey);
+    markElements.delete(this.props.routeKey);
   }
 
   override render() {
-    return (
-      <>
-        <View ref={this.setNode} style={{ display: 'none' }} />
-        {this.props.children}
-      </>
-    );
+    return <View ref={this.setNode} style={{ display: 'none' }} />;
   }
 }
 
-/** The stack's `screenLayout`: every screen with its mark. */
+/**
+ * One mark element per screen, made once: the same element on every layout of the screen, so a
+ * tab press, which lays the tab set's screen out again, draws no mark again.
+ */
+const markElements = new Map<string, ReactNode>();
+
+/** The stack's `screenLayout`: every screen with its mark before it. */
 export function screenLayout({ route, children }: { route: RouteProp<ParamListBase>; children: ReactNode }) {
-  return <ScreenMark routeKey={route.key}>{children}</ScreenMark>;
+  let mark = markElements.get(route.key);
+  if (!mark) {
+    mark = <ScreenMark routeKey={route.key} />;
+    markElements.set(route.key, mark);
+  }
+  return (
+    <>
+      {mark}
+      {children}
+    </>
+  );
 }
 
 /** The screen around a mark: its content, and above that the whole scene with its header. */
