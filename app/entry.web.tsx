@@ -7,6 +7,7 @@ import { height, width } from './metrics';
 import { dropForwardWhenTabSetCloses } from './navigation/forwardHistory.web';
 import { webLinking } from './navigation/linking';
 import { preloadRoute } from './navigation/onDemand';
+import { focusFollowsScreens } from './navigation/screenFocus.web';
 import { RootShell } from './RootShell';
 
 bootstrap(createPlatform());
@@ -14,6 +15,7 @@ bootstrap(createPlatform());
 // The browser's store answers at once, so the first route is known before anything renders.
 const start = routeNow() ?? undefined;
 dropForwardWhenTabSetCloses();
+focusFollowsScreens();
 
 /** In a window wider than a phone the app keeps to a phone-sized column, centred. */
 function WebFrame() {

@@ -271,8 +271,8 @@ describe(`the app walked on ${phoneOS}`, () => {
   it.each([
     ['《用户协议》', '用户协议', /^欢迎您使用栖桐学苑APP/],
     ['《隐私政策》', '隐私政策', /^栖桐学苑APP（以下简称/],
-  ])('opens %s and comes back', async (link, title, opening) => {
-    await press(screen.getByText(link));
+  ])('opens %s, a link of its own for the screen reader, and comes back', async (link, title, opening) => {
+    await press(screen.getByRole('link', { name: link }));
     expect(await text(opening)).toBeTruthy();
     expect(headerTitle()).toBe(title);
     await backToSignIn();
@@ -287,7 +287,10 @@ describe(`the app walked on ${phoneOS}`, () => {
     fireEvent.changeText(screen.getByPlaceholderText('请输入密码'), code);
     await press(screen.getByText('开启学习之旅'));
     await noticeShown('请先勾选阅读并同意《用户协议》和《隐私政策》');
-    await press(screen.getByLabelText('同意协议'));
+    const tick = () => screen.getByRole('checkbox', { name: '同意协议' });
+    expect(tick().props.accessibilityState).toMatchObject({ checked: false });
+    await press(tick());
+    expect(tick().props.accessibilityState).toMatchObject({ checked: true });
     await press(screen.getByText('开启学习之旅'));
     // The tap starts the identifiers: Android's native side answers with the OAID meanwhile (iOS's
     // tracking prompt answers by itself here).

@@ -1,5 +1,5 @@
 import { Component, type ReactNode } from 'react';
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Platform, StyleSheet, Text, type TextStyle, View } from 'react-native';
 import type { Notice, NoticeOverlay } from './types';
 
 interface Props {
@@ -12,6 +12,29 @@ interface State {
 }
 
 const MARK: Record<Notice['kind'], string> = { info: '', fail: '✕', success: '✓', busy: '' };
+
+/** A book title, 《…》, with its marks. */
+const BOOK_TITLE = /(《[^《》]*》)/;
+const WORD_JOINER = '\u2060';
+// The browser keeps a run on one line by its style; a phone's text has no such style, and takes
+// word joiners between the characters instead.
+const KEEP_TOGETHER = (Platform.OS === 'web' ? { whiteSpace: 'nowrap' } : {}) as TextStyle;
+
+/** The text with each book title a run of its own that never breaks across lines. */
+function keepTitles(text: string) {
+  const parts = text.split(BOOK_TITLE);
+  if (parts.length === 1) return text;
+  return parts.map((part, i) =>
+    i % 2 === 0 ? (
+      part
+    ) : (
+      // biome-ignore lint/suspicious/noArrayIndexKey: the parts of one fixed text
+      <Text key={i} style={KEEP_TOGETHER}>
+        {Platform.OS === 'web' ? part : [...part].join(WORD_JOINER)}
+      </Text>
+    ),
+  );
+}
 
 /** Draws the notices above its children. */
 export class NoticeHost extends Component<Props, State> {
@@ -54,7 +77,7 @@ export class NoticeHost extends Component<Props, State> {
               >
                 {n.kind === 'busy' && <ActivityIndicator color="#ffffff" style={styles.spinner} />}
                 {MARK[n.kind] !== '' && <Text style={styles.mark}>{MARK[n.kind]}</Text>}
-                {n.text !== '' && <Text style={styles.text}>{n.text}</Text>}
+                {n.text !== '' && <Text style={styles.text}>{keepTitles(n.text)}</Text>}
               </View>
             ))}
           </View>

@@ -23,6 +23,7 @@ import {
   Yinsi,
 } from './onDemand';
 import type { RootStackParamList } from './routes';
+import { screenLayout } from './screenFocus';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
@@ -43,6 +44,7 @@ export function NavigationMap() {
   return (
     <Stack.Navigator
       initialRouteName="Welcome"
+      screenLayout={screenLayout}
       screenOptions={{ headerBackTitle: '', headerBackButtonDisplayMode: 'minimal' }}
     >
       <Stack.Screen name="Welcome" component={Welcome} options={hidden} />

@@ -2,10 +2,12 @@ import { Component, createRef, PureComponent } from 'react';
 import { Image, type ImageSourcePropType, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { AppGlobals } from '../../app/globals';
 import { images } from '../../app/images';
+import { focusControl, type KeyPress, onKeys, stepFor } from '../../app/keys';
 import { log } from '../../app/log';
 import { height as H, width as W } from '../../app/metrics';
 import { openRoute } from '../../app/navigation/openRoute';
 import type { StackScreenProps } from '../../app/navigation/routes';
+import { touchPad } from '../../app/touch';
 import { randomString } from '../../app/utils';
 import { type MultipartPart, type NoticeHandle, type PickerOptions, platform } from '../../platform';
 import { API } from '../../services/api';
@@ -49,6 +51,11 @@ interface ModeInfo {
 }
 
 /** Tiles show in this order: video, drawing, writing. */
+const TILE_ORDER = [0, 1, 2] as const;
+// The delete mark is drawn 20 × 20 over the picture's corner; its touch reaches 44 × 44, leaning
+// left, clear of the add tile 20 to the picture's right.
+const DELETE_PAD = touchPad(20, 20, { sized: true, left: 19 / 24 });
+
 const MODES: Record<Mode, ModeInfo> = {
   0: {
     label: 'video',
@@ -125,6 +132,8 @@ export class Creation extends Component<Props, State> {
   private closed = false;
   /** The prompt box holds `description`, so that a key re-renders the box and not the screen. */
   private readonly promptBox = createRef<PromptBox>();
+  /** The mode tiles, in their order, for the keyboard to move between. */
+  private readonly tiles: (View | null)[] = [null, null, null];
   /** The screen holds one poll, and so one `interval` handle, at a time. */
   private poll: Poll | null = null;
   /** Busy notices of writing requests still out, removed if the screen closes first. */
@@ -360,8 +369,7 @@ export class Creation extends Component<Props, State> {
           accessibilityRole="button"
           accessibilityLabel="删除图片"
           onPress={this.deleteImg}
-          style={styles.delete}
-          hitSlop={8}
+          style={[styles.delete, DELETE_PAD]}
         >
           <Image source={images.icon_delimg} style={styles.icon} />
         </Pressable>
@@ -392,6 +400,15 @@ export class Creation extends Component<Props, State> {
 
   // ---- layout ----
 
+  /** The arrows, Home and End choose a tile and take the focus to it. */
+  private tileKey(e: KeyPress, at: number) {
+    const to = stepFor(e.nativeEvent.key, at, TILE_ORDER.length);
+    if (to === null) return;
+    e.preventDefault();
+    const mode = TILE_ORDER[to] as Mode;
+    this.setState({ touindex: mode }, () => focusControl(this.tiles[to]));
+  }
+
   private placeholder(): string {
     const { touindex } = this.state;
     if (touindex === 0) return this.state.placeholdertext2;
@@ -405,16 +422,22 @@ export class Creation extends Component<Props, State> {
     return (
       <CreationPage>
         <View style={styles.tiles} accessibilityRole="tablist">
-          {([0, 1, 2] as const).map((mode) => {
+          {TILE_ORDER.map((mode, i) => {
             const m = MODES[mode];
             const selected = touindex === mode;
             return (
               <Pressable
                 key={m.label}
+                ref={(r) => {
+                  this.tiles[i] = r;
+                }}
                 // A mode tile is a tab: that is the role that may say it is selected.
                 accessibilityRole="tab"
                 accessibilityLabel={m.tileLabel}
                 accessibilityState={{ selected }}
+                // One Tab stop for the row; the arrows move within it.
+                tabIndex={selected ? 0 : -1}
+                {...onKeys((e) => this.tileKey(e, i))}
                 onPress={() => this.setState({ touindex: mode })}
                 style={{ width: tile }}
               >
@@ -516,7 +539,7 @@ const styles = StyleSheet.create({
   slotRow: { flexDirection: 'row', alignItems: 'center', paddingTop: 15 },
   tile: { width: 90, height: 90, marginRight: 20 },
   picture: { width: 90, height: 90, borderRadius: 6 },
-  delete: { position: 'absolute', top: -15, right: -15, width: 20, height: 20 },
+  delete: { position: 'absolute', top: -15, right: -15 },
   icon: { width: 20, height: 20 },
   addTile: {
     borderRadius: 6,

@@ -8,6 +8,7 @@ import { height as H, width as W } from '../../app/metrics';
 import { openRoute } from '../../app/navigation/openRoute';
 import { EVENTS, type TabScreenProps } from '../../app/navigation/routes';
 import { settings } from '../../app/settings';
+import { MIN_TOUCH, touchPad } from '../../app/touch';
 import { platform } from '../../platform';
 import { API } from '../../services/api';
 import { BAD_REPLY, getNet, resultList } from '../../services/client';
@@ -32,6 +33,8 @@ const ACCENT = '#373AFF';
 const SCROLL_EVENTS_MS = 100;
 const CONSULT_LABEL = '联系顾问';
 const GENERATE_LABEL = '立即生成';
+// The button's picture is 25 high; the touch reaches to 44.
+const GENERATE_PAD = touchPad(MIN_TOUCH, 25);
 
 function isRecord(v: unknown): v is Rec {
   return typeof v === 'object' && v !== null && !Array.isArray(v);
@@ -187,7 +190,7 @@ export class Home extends Component<Props, State> {
             accessibilityRole="button"
             accessibilityLabel={GENERATE_LABEL}
             onPress={() => this.gotoAI(index)}
-            style={[styles.generate, { left }]}
+            style={[styles.generate, { left }, GENERATE_PAD]}
           >
             <Image source={images.icon_shengcheng} style={{ width: 0.25 * W, height: 25 }} />
           </Pressable>

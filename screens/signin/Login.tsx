@@ -18,6 +18,7 @@ import { height as H, width as W } from '../../app/metrics';
 import { openRoute } from '../../app/navigation/openRoute';
 import type { StackScreenProps } from '../../app/navigation/routes';
 import { settings } from '../../app/settings';
+import { MIN_TOUCH, touchPad } from '../../app/touch';
 import { platform } from '../../platform';
 import { md5Hex } from '../../platform/md5';
 import { API } from '../../services/api';
@@ -37,6 +38,9 @@ const ACCENT = '#373AFF';
 const LINK = '#FF004E';
 const COUNTDOWN_FROM = 60;
 const TICK_MS = 1000;
+// A line of 12-point text is about 14 high; the tick is drawn 25 × 25.
+const TEXT_PAD = touchPad(MIN_TOUCH, 14);
+const TICK_PAD = touchPad(25, 25, { sized: true });
 const AGREEMENT_FIRST = '请先勾选阅读并同意《用户协议》和《隐私政策》';
 
 function fail(text: string | undefined): void {
@@ -249,35 +253,38 @@ export class Login extends Component<Props, State> {
                   placeholder="请输入密码"
                   placeholderTextColor="#999999"
                 />
-                <Text
-                  style={styles.smsLink}
+                {/* The touch reaches a little past the pill's edges; the text keeps its line. */}
+                <Pressable
+                  style={[styles.smsLink, TEXT_PAD]}
                   onPress={this.onSmsLink}
                   accessibilityRole="button"
-                  numberOfLines={1}
                 >
-                  {countdown === 0 ? '获取验证码' : `${countdown}秒后重试`}
-                </Text>
+                  <Text style={styles.smsText} numberOfLines={1}>
+                    {countdown === 0 ? '获取验证码' : `${countdown}秒后重试`}
+                  </Text>
+                </Pressable>
               </View>
             </KeyboardAvoidingView>
             <View style={[styles.agreeRow, { marginLeft: 0.1 * W }]}>
               <Pressable
                 onPress={this.flipTick}
-                style={styles.tick}
-                accessibilityRole="button"
+                style={[styles.tick, TICK_PAD]}
+                accessibilityRole="checkbox"
+                accessibilityState={{ checked: isread }}
                 accessibilityLabel="同意协议"
               >
                 <Image source={isread ? images.ic_gou : images.ic_goubg} style={styles.tickIcon} />
               </Pressable>
-              <Text style={styles.agreeText}>
-                我已阅读并同意
-                <Text style={styles.link} onPress={() => openRoute('UserAgreement', { type: '' })}>
-                  《用户协议》
-                </Text>
-                和
-                <Text style={styles.link} onPress={() => openRoute('Yinsi', { type: '' })}>
-                  《隐私政策》
-                </Text>
-              </Text>
+              {/* Each page a link of its own: a stop for the keyboard and for a screen reader. */}
+              <View style={styles.sentence}>
+                <Text style={styles.agreeText}>我已阅读并同意</Text>
+                <AgreementLink
+                  label="《用户协议》"
+                  onPress={() => openRoute('UserAgreement', { type: '' })}
+                />
+                <Text style={styles.agreeText}>和</Text>
+                <AgreementLink label="《隐私政策》" onPress={() => openRoute('Yinsi', { type: '' })} />
+              </View>
             </View>
           </ImageBackground>
           <Pressable
@@ -291,6 +298,15 @@ export class Login extends Component<Props, State> {
       </ScrollView>
     );
   }
+}
+
+/** One of the agreement's pages, in the sentence's own type and the link colour. */
+function AgreementLink({ label, onPress }: { label: string; onPress: () => void }) {
+  return (
+    <Pressable accessibilityRole="link" onPress={onPress} style={TEXT_PAD}>
+      <Text style={[styles.agreeText, styles.link]}>{label}</Text>
+    </Pressable>
+  );
 }
 
 function isMemberId(v: unknown): v is MemberId {
@@ -337,17 +353,13 @@ const styles = StyleSheet.create({
   input: { height: 40, fontSize: 14, color: '#000000', padding: 0 },
   // On a narrow screen the code field gives up width, so that the link keeps to one line.
   codeInput: { flexShrink: 1, minWidth: 0 },
-  smsLink: {
-    flexGrow: 1,
-    flexShrink: 0,
-    fontSize: 12,
-    color: LINK,
-    textAlign: 'right',
-    paddingLeft: 8,
-    paddingRight: 12,
-  },
+  smsLink: { flexGrow: 1, flexShrink: 0, paddingLeft: 8, paddingRight: 12 },
+  smsText: { fontSize: 12, color: LINK, textAlign: 'right' },
   agreeRow: { flexDirection: 'row', alignItems: 'center', marginTop: 20 },
-  tick: { width: 25, height: 25, alignItems: 'center', justifyContent: 'center' },
+  // Above the sentence beside it, which its touch reaches over.
+  tick: { width: 25, height: 25, alignItems: 'center', justifyContent: 'center', zIndex: 1 },
+  // Wraps between its parts as the sentence would, on a screen too narrow for one line.
+  sentence: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', flexShrink: 1 },
   tickIcon: { width: 15, height: 15 },
   agreeText: { fontSize: 12, color: '#333333' },
   link: { color: LINK },

@@ -1,5 +1,6 @@
 import { Component } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { focusControl, type KeyPress, onKeys, stepFor } from '../../app/keys';
 
 interface Props {
   title: string;
@@ -37,6 +38,8 @@ export class MonthPicker extends Component<Props, State> {
   override state: State = this.clampedState(this.props.value);
   private readonly columns: (ScrollView | null)[] = [null, null];
   private readonly revealed = [false, false];
+  /** Each column's entries, by year or month, for the keyboard to move between. */
+  private readonly radios: Map<number, View>[] = [new Map(), new Map()];
 
   // Each column opens with its chosen entry in the middle, once it is laid out (the modal mounts
   // late); afterwards a pick moves it there.
@@ -44,6 +47,21 @@ export class MonthPicker extends Component<Props, State> {
     if (this.revealed[column]) return;
     this.revealed[column] = true;
     this.centre(column, index, false);
+    // The keyboard starts on the chosen month, not on the backdrop's 关闭 before it.
+    if (column === 1) focusControl(this.radios[1]?.get(this.state.month));
+  }
+
+  /** The arrows, Home and End move the choice within a column, and the focus with it. */
+  private radioKey(e: KeyPress, column: number, items: number[], at: number, pick: (n: number) => void) {
+    const to = stepFor(e.nativeEvent.key, at, items.length);
+    if (to === null) return;
+    e.preventDefault();
+    const n = items[to] as number;
+    pick(n);
+    // After the pick has been drawn: a year may change the months on offer.
+    requestAnimationFrame(() =>
+      focusControl(this.radios[column]?.get(column === 0 ? this.state.year : this.state.month)),
+    );
   }
 
   private centre(column: number, index: number, animated: boolean) {
@@ -123,13 +141,20 @@ export class MonthPicker extends Component<Props, State> {
         contentContainerStyle={styles.columnContent}
         onLayout={() => this.reveal(index, items.indexOf(chosen))}
       >
-        {items.map((n) => {
+        {items.map((n, at) => {
           const selected = n === chosen;
           return (
             <Pressable
               key={n}
+              ref={(r) => {
+                if (r) this.radios[index]?.set(n, r);
+                else this.radios[index]?.delete(n);
+              }}
               role="radio"
               accessibilityState={{ checked: selected }}
+              // One Tab stop for each column; the arrows move within it.
+              tabIndex={selected ? 0 : -1}
+              {...onKeys((e) => this.radioKey(e, index, items, at, pick))}
               onPress={() => pick(n)}
               style={[styles.item, selected && styles.itemChosen]}
             >

@@ -17,6 +17,7 @@ import { images } from '../../app/images';
 import { height as H, width as W } from '../../app/metrics';
 import { openRoute } from '../../app/navigation/openRoute';
 import { type CourseItem, EVENTS, type TabScreenProps } from '../../app/navigation/routes';
+import { MIN_TOUCH, touchPad } from '../../app/touch';
 import { formatDateTime3 } from '../../app/utils';
 import { platform } from '../../platform';
 import { addDays, atDay, coursesOf, type DayCell, type DayEntry, dayText, weekCells } from './calendar';
@@ -37,6 +38,13 @@ interface State {
 
 const ACCENT = '#373AFF';
 const WEEKDAYS = ['周日', '周一', '周二', '周三', '周四', '周五', '周六'];
+/**
+ * The month label is drawn 24 high in the middle of its 36-high row, at the card's top edge, which
+ * clips. Its touch goes up 6 to that edge and down 14, so the row reaches 8 over the weekday
+ * titles below it.
+ */
+const MONTH_PAD = touchPad(MIN_TOUCH, 24, { top: 6 / 20 });
+const MONTH_ROW_REACH = 8;
 /** Horizontal movement past which the strip takes a touch from the day cells. */
 const TAKE_AFTER = 5;
 const BACK_AFTER = 50;
@@ -242,8 +250,9 @@ export class Study extends Component<Props, State> {
 
         <ImageBackground source={images.study_bg_bg} style={[styles.calendarBlock, { width: W }]}>
           <View style={[styles.card, { width: 0.95 * W }]}>
-            <View style={styles.monthRow}>
-              <Pressable accessibilityRole="button" onPress={this.openPicker}>
+            {/* The row reaches 8 over the weekday titles for the label's touch, and takes none itself. */}
+            <View style={styles.monthRow} pointerEvents="box-none">
+              <Pressable accessibilityRole="button" onPress={this.openPicker} style={MONTH_PAD}>
                 <Text style={styles.month}>{datetime}</Text>
               </Pressable>
               <Image source={images.study_bt_sanjiao} style={styles.triangle} />
@@ -310,7 +319,15 @@ const styles = StyleSheet.create({
   headingText: { marginTop: 8, fontSize: 15, color: '#ffffff' },
   calendarBlock: { alignItems: 'center', paddingVertical: 10 },
   card: { height: 120, backgroundColor: '#ffffff', borderRadius: 10, overflow: 'hidden' },
-  monthRow: { height: 36, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 14 },
+  monthRow: {
+    height: 36 + MONTH_ROW_REACH,
+    paddingBottom: MONTH_ROW_REACH,
+    marginBottom: -MONTH_ROW_REACH,
+    zIndex: 1,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 14,
+  },
   month: { fontSize: 16, fontWeight: 'bold', color: '#000000' },
   triangle: { width: 11, height: 8, marginLeft: 6 },
   weekdays: { height: 27, flexDirection: 'row', justifyContent: 'space-around', alignItems: 'center' },
