@@ -60,8 +60,11 @@ describe('the app texts read from the source', () => {
     expect(has(known.texts, '12月27日')).toBe(true);
     // 累计听课时长：{view_times}分钟
     expect(has(known.texts, '累计听课时长：0分钟')).toBe(true);
-    // nested <Text>s drawn as one
-    expect(has(known.texts, '我已阅读并同意《用户协议》和《隐私政策》')).toBe(true);
+    // nested <Text>s drawn as one (a course row's line)
+    expect(has(known.texts, '开课时间：2026-12-27 19:00｜ 课时：45分钟')).toBe(true);
+    // the agreement's parts are texts and links of their own now, never the sentence whole
+    expect(has(known.texts, '我已阅读并同意')).toBe(true);
+    expect(has(known.texts, '我已阅读并同意《用户协议》和《隐私政策》')).toBe(false);
     expect(has(known.testIds, 'day-2026-12-27')).toBe(true);
     // web-only code is not the phone's
     expect(has(known.texts, '网页')).toBe(false);
