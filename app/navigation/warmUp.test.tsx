@@ -1,10 +1,13 @@
 import { NavigationContainer } from '@react-navigation/native';
-import { act, render, screen } from '@testing-library/react';
+import { act, render, screen, waitFor } from '@testing-library/react';
 import { Text } from 'react-native';
 import { describe, expect, it } from 'vitest';
-import { freshApp } from '../../test/harness';
+import { PROFILE, settle } from '../../test/appRun';
+import { freshApp, routed, storeValue } from '../../test/harness';
+import { RootShell } from '../RootShell';
 import { warmCreation } from './firstVisits';
 import { Creation } from './onDemand';
+import { openRoute } from './openRoute';
 import { WarmUpHost, warmUp } from './warmUp';
 
 const frames = () =>
@@ -26,6 +29,8 @@ describe('laying a screen out ahead', () => {
     });
     const laid = screen.getByText('生成图片');
     expect(laid.closest('[aria-hidden="true"]')).not.toBeNull();
+    // Out of the keyboard's reach as well as out of sight.
+    expect(laid.closest('[inert]')).not.toBeNull();
     await frames();
     expect([screen.queryByText('生成图片'), done]).toEqual([null, true]);
   });
@@ -66,5 +71,44 @@ describe('Creation laid out ahead', () => {
     await act(() => shown);
     seen.push(screen.queryByText('0/100') !== null);
     expect(seen).toEqual([laid, false]);
+  });
+});
+
+describe('Creation laid out ahead while the member opens it', () => {
+  const fields = () => screen.queryAllByLabelText('创作内容').length;
+  // The browser's app, signed in, on Home: the copy is laid out in the browser alone.
+  async function startWeb() {
+    const fake = freshApp('web');
+    storeValue(fake, 'userInfo', PROFILE);
+    render(<RootShell />);
+    await routed(fake);
+    await settle();
+  }
+
+  it('lays out no copy beside a Creation screen that is open', async () => {
+    await startWeb();
+    await Creation.preload();
+    act(() => openRoute('Creation', { index: 1 }));
+    await waitFor(() => expect(fields()).toBe(1));
+    let shown!: Promise<void>;
+    act(() => {
+      shown = warmCreation(Creation);
+    });
+    expect(fields()).toBe(1);
+    await act(() => shown);
+  });
+
+  it('takes its copy away at once when Creation opens meanwhile', async () => {
+    await startWeb();
+    await Creation.preload();
+    let shown!: Promise<void>;
+    act(() => {
+      shown = warmCreation(Creation);
+    });
+    expect(fields()).toBe(1);
+    act(() => openRoute('Creation', { index: 1 }));
+    await settle();
+    expect(fields()).toBe(1);
+    await act(() => shown);
   });
 });

@@ -14,6 +14,11 @@ export function warmUp(element: ReactElement): Promise<void> {
   return host ? host.show(element) : Promise.resolve();
 }
 
+/** Takes away what is laid out now, at once: the screen it prepares has opened for real. */
+export function cancelWarmUp(): void {
+  host?.cancel();
+}
+
 interface State {
   element: ReactElement | null;
 }
@@ -43,6 +48,13 @@ export class WarmUpHost extends Component<object, State> {
     });
   }
 
+  cancel() {
+    if (this.frame !== null) cancelAnimationFrame(this.frame);
+    this.frame = null;
+    if (this.state.element === null) return this.finish();
+    this.setState({ element: null }, () => this.finish());
+  }
+
   override componentDidUpdate(_props: object, prev: State) {
     if (this.state.element === null || this.state.element === prev.element) return;
     // Two frames: the first lays the page out and shapes its text, the second comes after it.
@@ -64,12 +76,22 @@ export class WarmUpHost extends Component<object, State> {
     const { element } = this.state;
     if (element === null) return null;
     return (
-      <View style={[styles.away, { width: W, height: H, left: -2 * W }]} aria-hidden pointerEvents="none">
+      // Inert too: out of sight is not out of the keyboard's reach.
+      <View
+        ref={inert}
+        style={[styles.away, { width: W, height: H, left: -2 * W }]}
+        aria-hidden
+        pointerEvents="none"
+      >
         {element}
       </View>
     );
   }
 }
+
+const inert = (node: unknown) => {
+  if (node instanceof HTMLElement) node.setAttribute('inert', '');
+};
 
 const styles = StyleSheet.create({
   away: { position: 'absolute', top: 0, opacity: 0, overflow: 'hidden' },
