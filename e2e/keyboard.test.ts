@@ -17,6 +17,17 @@ const TABS = [
 ] as const;
 
 /** Walks the Tab order and names every stop that lies in a hidden scene, however it is hidden. */
+/** Every tab once, Home last, so that all four scenes stand in the document. */
+async function visitEveryTab(page: Page): Promise<void> {
+  for (const [label] of [...TABS.slice(1), TABS[0]]) {
+    await page.getByRole('tab', { name: label }).click();
+    await expect
+      .poll(() => page.getByRole('tab', { name: label }).getAttribute('aria-selected'))
+      .toBe('true');
+  }
+  await page.getByTestId('mine-page').getByText('退出登录', { exact: true }).waitFor({ state: 'attached' });
+}
+
 async function hiddenStops(page: Page, presses: number): Promise<string[]> {
   const hidden: string[] = [];
   for (let i = 0; i < presses; i++) {
@@ -41,14 +52,7 @@ describe('the keyboard and the tab set', () => {
     session = await openApp({ stored: { userInfo: PROFILE } });
     const { page } = session;
     await page.getByTestId('home-page').waitFor();
-    // Every tab once, so that all four scenes stand in the document.
-    for (const [label] of [...TABS.slice(1), TABS[0]]) {
-      await page.getByRole('tab', { name: label }).click();
-      await expect
-        .poll(() => page.getByRole('tab', { name: label }).getAttribute('aria-selected'))
-        .toBe('true');
-    }
-    await page.getByTestId('mine-page').getByText('退出登录', { exact: true }).waitFor({ state: 'attached' });
+    await visitEveryTab(page);
 
     for (const [label] of TABS) {
       await page.getByRole('tab', { name: label }).click();
@@ -78,13 +82,7 @@ describe('the keyboard and the tab set', () => {
     // As a browser without content-visibility lays the scenes out: every one of them visible.
     await page.addStyleTag({ content: '* { content-visibility: visible !important; }' });
     await page.getByTestId('home-page').waitFor();
-    for (const [label] of [...TABS.slice(1), TABS[0]]) {
-      await page.getByRole('tab', { name: label }).click();
-      await expect
-        .poll(() => page.getByRole('tab', { name: label }).getAttribute('aria-selected'))
-        .toBe('true');
-    }
-    await page.getByTestId('mine-page').getByText('退出登录', { exact: true }).waitFor({ state: 'attached' });
+    await visitEveryTab(page);
     expect(await page.getByTestId('mine-page').evaluate((el) => getComputedStyle(el).contentVisibility)).toBe(
       'visible',
     );

@@ -8,9 +8,7 @@ import { STORAGE_MAX_SDK } from './storagePermission.cjs';
 const STORAGE = 'android.permission.WRITE_EXTERNAL_STORAGE';
 const SECURITY_CONFIG = 'network_security_config';
 
-// Plain http only to the hosts a setting names with "http:" (a loopback back end in development
-// and e2e builds); every other host, the embedded pages' included, takes https alone.
-export function securityConfigXml(cleartextHosts: readonly string[]): string {
+function networkSecurityXml(baseCleartext: boolean, cleartextHosts: readonly string[]): string {
   const domains = cleartextHosts
     .map((host) => `    <domain includeSubdomains="false">${escapeXml(host)}</domain>\n`)
     .join('');
@@ -20,7 +18,7 @@ export function securityConfigXml(cleartextHosts: readonly string[]): string {
       : `  <domain-config cleartextTrafficPermitted="true">\n${domains}  </domain-config>\n`;
   return `<?xml version="1.0" encoding="utf-8"?>
 <network-security-config>
-  <base-config cleartextTrafficPermitted="false">
+  <base-config cleartextTrafficPermitted="${baseCleartext}">
     <trust-anchors>
       <certificates src="system" />
     </trust-anchors>
@@ -29,17 +27,15 @@ ${permitted}</network-security-config>
 `;
 }
 
+// Plain http only to the hosts a setting names with "http:" (a loopback back end in development
+// and e2e builds); every other host, the embedded pages' included, takes https alone.
+export function securityConfigXml(cleartextHosts: readonly string[]): string {
+  return networkSecurityXml(false, cleartextHosts);
+}
+
 // Debug builds load their JavaScript from the development server over plain http, on whatever
 // address it has on the network: their own variant's file takes the place of the main one.
-const debugSecurityConfigXml = `<?xml version="1.0" encoding="utf-8"?>
-<network-security-config>
-  <base-config cleartextTrafficPermitted="true">
-    <trust-anchors>
-      <certificates src="system" />
-    </trust-anchors>
-  </base-config>
-</network-security-config>
-`;
+const debugSecurityConfigXml = networkSecurityXml(true, []);
 const DEBUG_VARIANTS = ['debug', 'debugOptimized'];
 
 function escapeXml(text: string): string {

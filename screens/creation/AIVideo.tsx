@@ -6,7 +6,7 @@ import type { StackScreenProps } from '../../app/navigation/routes';
 import { platform } from '../../platform';
 import { ActionButton, CreationPage } from './CreationPage';
 import { HeldFiles } from './heldFiles';
-import { downloadAndSave, saveImg } from './saveWork';
+import { downloadAndSave, oneDownloadAtATime, saveImg } from './saveWork';
 
 type Props = StackScreenProps<'AIVideo'>;
 
@@ -22,7 +22,6 @@ export class AIVideo extends Component<Props, State> {
   /** The downloads of this screen, let go of when it closes. */
   private readonly files = new HeldFiles();
   /** Set at once, where state would lag a burst of taps. */
-  private running = false;
   private closed = false;
 
   override componentDidMount() {
@@ -36,18 +35,12 @@ export class AIVideo extends Component<Props, State> {
     this.files.releaseAll();
   }
 
-  /** One download of the work at a time: taps while it runs, saving included, are ignored. */
-  readonly _create = async () => {
-    if (this.running) return;
-    this.running = true;
-    this.setState({ downloading: true });
-    try {
-      await downloadAndSave(this.state.url, 'mp4', this.files, this.saveImg);
-    } finally {
-      this.running = false;
-      if (!this.closed) this.setState({ downloading: false });
-    }
-  };
+  readonly _create = oneDownloadAtATime(
+    () => downloadAndSave(this.state.url, 'mp4', this.files, this.saveImg),
+    (downloading) => {
+      if (!this.closed) this.setState({ downloading });
+    },
+  );
 
   readonly saveImg = (address: string) => saveImg(address);
 

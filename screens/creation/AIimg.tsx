@@ -5,7 +5,7 @@ import { height as H, width as W } from '../../app/metrics';
 import type { StackScreenProps } from '../../app/navigation/routes';
 import { ActionButton, CreationPage } from './CreationPage';
 import { HeldFiles } from './heldFiles';
-import { downloadAndSave, saveImg } from './saveWork';
+import { downloadAndSave, oneDownloadAtATime, saveImg } from './saveWork';
 
 type Props = StackScreenProps<'AIimg'>;
 
@@ -21,7 +21,6 @@ export class AIimg extends Component<Props, State> {
   /** The downloads of this screen, let go of when it closes. */
   private readonly files = new HeldFiles();
   /** Set at once, where state would lag a burst of taps. */
-  private running = false;
   private closed = false;
 
   override componentDidMount() {
@@ -35,18 +34,12 @@ export class AIimg extends Component<Props, State> {
     this.files.releaseAll();
   }
 
-  /** One download of the work at a time: taps while it runs, saving included, are ignored. */
-  readonly _create = async () => {
-    if (this.running) return;
-    this.running = true;
-    this.setState({ downloading: true });
-    try {
-      await downloadAndSave(this.state.url, 'png', this.files, this.saveImg);
-    } finally {
-      this.running = false;
-      if (!this.closed) this.setState({ downloading: false });
-    }
-  };
+  readonly _create = oneDownloadAtATime(
+    () => downloadAndSave(this.state.url, 'png', this.files, this.saveImg),
+    (downloading) => {
+      if (!this.closed) this.setState({ downloading });
+    },
+  );
 
   readonly saveImg = (address: string) => saveImg(address);
 

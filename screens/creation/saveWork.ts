@@ -42,3 +42,25 @@ export async function downloadAndSave(
   await save(platform.device.os === 'android' ? `file://${file.value}` : file.value);
   files.hold(file.value);
 }
+
+/**
+ * One download of the work at a time: a tap while one runs, its save included, is ignored.
+ * `busy` hears when it starts and when it has ended, whatever its outcome.
+ */
+export function oneDownloadAtATime(
+  run: () => Promise<void>,
+  busy: (downloading: boolean) => void,
+): () => Promise<void> {
+  let running = false;
+  return async () => {
+    if (running) return;
+    running = true;
+    busy(true);
+    try {
+      await run();
+    } finally {
+      running = false;
+      busy(false);
+    }
+  };
+}

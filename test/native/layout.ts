@@ -33,8 +33,8 @@ export function clipSource(props: Record<string, unknown>): unknown {
 export const HOME_CLIP_H = 200;
 
 /**
- * Where Home lays its clips, from the top of its content, at window height `h` (the spec's sizes):
- * the first row's pair, the second row's, then the third section's clip. `clips` in that order.
+ * Where Home lays its clips, from the top of its content, at window height `h` (the sizes
+ * screens/home lays them out at): the first row's pair, the second row's, then the third section's clip. `clips` in that order.
  */
 export function homeClipTops(h: number, clips: readonly unknown[]): Map<unknown, number> {
   const row1 = 0.27 * h + 300;
