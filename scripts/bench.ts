@@ -2,9 +2,9 @@
 // it measures, it does not judge (the work counters in `npm test` do). `--record` writes the
 // output to bench/runs/<date>-<commit>.txt, for docs/performance.md to quote.
 import { execFileSync } from 'node:child_process';
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { cpus, loadavg, tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { join, resolve } from 'node:path';
 import { measureNative } from './bench/native';
 import { measureOffscreen } from './bench/offscreen';
 import { call, moreRounds, type StoppingRule, said, tailPerLook } from './bench/sequential';
@@ -35,6 +35,13 @@ const slowRounds = Number(process.env.BENCH_SLOW_ROUNDS ?? 5);
 const keysPerRound = Number(process.env.BENCH_KEYS ?? 4);
 const offscreenRounds = Number(process.env.BENCH_OFFSCREEN_ROUNDS ?? 1);
 const record = process.argv.includes('--record');
+// `--against <checkout>`: that checkout's app in the plain yardstick's place, for a before/after of
+// one change on one machine state; the goals then mean nothing and the phone bundles are skipped.
+const againstAt = process.argv.indexOf('--against');
+const against = againstAt < 0 ? undefined : resolve(process.argv[againstAt + 1] ?? '');
+if (against && !existsSync(join(against, 'vite.config.ts'))) {
+  throw new Error(`--against needs a checkout of the app with its node_modules: ${against}`);
+}
 
 const began = Date.now();
 const progress = (line: string) =>
@@ -66,33 +73,36 @@ const goalRows = (s: SteadyFigures) =>
       what: 'start, to the frame after the sign-in screen',
       key: 'start',
       goal: GOAL_START,
-      yardstick: 'plain',
+      yardstick: against ? 'against' : 'plain',
     },
     ...['Creation', '学习', '咨询', '我的'].map((v) => ({
       what: `first visit of ${v}`,
       key: `first ${v}`,
       goal: GOAL_FIRST_VISIT,
-      yardstick: 'plain',
+      yardstick: against ? 'against' : 'plain',
     })),
     ...['首页', '学习', '咨询', '我的'].map((t) => ({
       what: `tap on ${t} shown before`,
       key: `tap ${t}`,
       goal: GOAL_TAP,
-      yardstick: "plain yardstick's tabs",
+      yardstick: against ? 'against' : "plain yardstick's tabs",
     })),
     {
       what: 'a key in the prompt box (median key of each round)',
       key: 'key',
       goal: GOAL_KEY,
-      yardstick: 'plain text field',
+      yardstick: against ? 'against' : 'plain text field',
     },
     {
       what: 'longest main-thread task before the first screen (its CPU)',
       key: 'longest task',
       goal: GOAL_LONGEST_TASK,
-      yardstick: "plain's own",
+      yardstick: against ? 'against' : "plain's own",
     },
   ].map((r) => ({ ...r, samples: ratioSamples(s.cpu[r.key]) }));
+
+/** Ends the run early without a failure: what `--against` has no use for. */
+class Skip extends Error {}
 
 let failure: unknown;
 let lastFigures: SteadyFigures | undefined;
@@ -100,7 +110,7 @@ try {
   const out = mkdtempSync(join(tmpdir(), 'tandrel-bench-'));
   try {
     progress('building the app and its yardsticks');
-    const web = await prepareWeb(out);
+    const web = await prepareWeb(out, against);
     try {
       progress(
         `steady bench: ${rounds} rounds at CPU 1× and ${slowRounds} at ${SLOWDOWN}×, ${keysPerRound} keys a round`,
@@ -111,7 +121,7 @@ try {
         keysPerRound,
         slowdown: SLOWDOWN,
         progress,
-        more: (f, done) => moreRounds(goalRows(f), done, rule),
+        ...(against ? {} : { more: (f: SteadyFigures, done: number) => moreRounds(goalRows(f), done, rule) }),
       });
       lastFigures = s;
       const files = jsFiles(web.dirs.app);
@@ -138,7 +148,7 @@ try {
         rows.push([
           `${r.what}: app ÷ ${r.yardstick}`,
           interval(c.estimate, x),
-          `goal ≤ ${r.goal}×: ${said(c, rule)}; ${ms(median(p.map((q) => q.app)))} / ${ms(median(p.map((q) => q.yardstick)))}` +
+          `${against ? 'this tree ÷ the other' : `goal ≤ ${r.goal}×: ${said(c, rule)}`}; ${ms(median(p.map((q) => q.app)))} / ${ms(median(p.map((q) => q.yardstick)))}` +
             (floor
               ? `; the one-text bare tabs ${ms(median(floor.map((q) => q.yardstick)))} (${x(ratios(floor).median)})`
               : '') +
@@ -168,14 +178,17 @@ try {
           `${ms(median(p.map((q) => q.app)))} / ${ms(median(p.map((q) => q.yardstick)))}; n ${e.n}`,
         ]);
       };
-      wallRow('start', s.wall.start);
-      for (const visit of ['Creation', '学习', '咨询', '我的'])
-        wallRow(`first visit of ${visit}`, s.wall[`first ${visit}`]);
-      for (const tab of ['首页', '学习', '咨询', '我的'])
-        wallRow(`tap on ${tab} shown before`, s.wall[`tap ${tab}`]);
-      wallRow('a key in the prompt box (median key of each round) ÷ plain text field', s.wall.key);
-      wallRow("longest main-thread task before the first screen ÷ plain's own", s.wall['longest task']);
+      if (slowRounds > 0) {
+        wallRow('start', s.wall.start);
+        for (const visit of ['Creation', '学习', '咨询', '我的'])
+          wallRow(`first visit of ${visit}`, s.wall[`first ${visit}`]);
+        for (const tab of ['首页', '学习', '咨询', '我的'])
+          wallRow(`tap on ${tab} shown before`, s.wall[`tap ${tab}`]);
+        wallRow('a key in the prompt box (median key of each round) ÷ plain text field', s.wall.key);
+        wallRow("longest main-thread task before the first screen ÷ plain's own", s.wall['longest task']);
+      }
 
+      if (against) throw new Skip();
       progress(`out of sight: ${offscreenRounds} round(s) of 5 stretches of ${OFFSCREEN_S} s`);
       const o = await measureOffscreen(web, offscreenRounds, OFFSCREEN_S);
       const cpu = (n: number) => `${n.toFixed(2)} CPU-s per 10 s`;
@@ -196,6 +209,7 @@ try {
       await web.close();
     }
 
+    if (against) throw new Skip();
     progress('phone bundles: the app, and an empty app with the navigation libraries');
     const n = measureNative(out);
     const size = (raw: number, gzip: number) => `${kb(raw)} (${kb(gzip)} gzipped)`;
@@ -226,10 +240,13 @@ try {
         inNav === undefined ? 'not in the navigation yardstick' : `navigation yardstick ${kb(inNav)}`,
       ]);
     }
+  } catch (e) {
+    if (!(e instanceof Skip)) throw e;
   } finally {
     rmSync(out, { recursive: true, force: true });
   }
 
+  if (against) throw new Skip();
   progress('drawing job: 1000 empty polls on a fake clock');
   // The long job runs in a process of its own: it needs a fake clock and a DOM of its own.
   const pollOutput = execFileSync('npx', ['tsx', 'scripts/bench/poll.ts', '1000'], { encoding: 'utf8' });
@@ -253,7 +270,7 @@ try {
   }
 } catch (e) {
   // What was measured before the failure is still printed (and recorded), marked incomplete.
-  failure = e;
+  if (!(e instanceof Skip)) failure = e;
 }
 clearInterval(loadTimer);
 
@@ -267,7 +284,7 @@ rows.push(
   ],
   [
     'run',
-    `commit ${commit}${dirty ? ' with uncommitted changes' : ''}${failure ? '; INCOMPLETE, it failed' : ''}`,
+    `commit ${commit}${dirty ? ' with uncommitted changes' : ''}${against ? ` against ${against}` : ''}${failure ? '; INCOMPLETE, it failed' : ''}`,
     `${Math.max(0, ...Object.values(lastFigures?.cpu ?? {}).map((p) => p.length))} + ${slowRounds} rounds (first look at ${rule.base}, cap ${rule.cap}), ${((Date.now() - began) / 60000).toFixed(1)} min`,
   ],
 );

@@ -122,8 +122,8 @@ async function tapper(page: Page, locator: Locator): Promise<() => Promise<void>
 const clickAt = async (page: Page, locator: Locator) => (await tapper(page, locator))();
 
 const tabOf = (page: Page, label: string) => page.getByRole('tab', { name: label, exact: true });
-const showcase = (s: Side) =>
-  s.name === 'app'
+const showcase = (s: Side, against: boolean) =>
+  s.name === 'app' || against
     ? s.page.getByTestId('home-page').getByLabel('立即生成').nth(2)
     : s.page.getByLabel('立即生成').nth(2);
 const backButton = (s: Side) => s.page.getByLabel('返回', { exact: true }).filter({ visible: true });
@@ -258,12 +258,17 @@ async function round(
     // Their loads are not measured, so they may overlap.
     const [app, plain, tabs] = await Promise.all([
       open(browser, 'app', bench.urls.app, { stored: SIGNED_IN, slowdown, text: null }),
-      open(browser, 'plain', bench.urls.plain, { slowdown, snapshot, text: null }),
+      open(browser, 'plain', bench.urls.plain, {
+        ...(bench.against ? { stored: SIGNED_IN } : {}),
+        slowdown,
+        snapshot,
+        text: null,
+      }),
       open(browser, 'tabsbare', bench.urls.tabsbare, { slowdown, text: null }),
     ]);
     sides.push(app, plain, tabs);
     await app.page.getByTestId('home-page').getByLabel('立即生成').nth(4).waitFor();
-    await showcase(plain).waitFor();
+    await showcase(plain, !!bench.against).waitFor();
     await tabs.page.getByText(HOME_TEXT, { exact: true }).waitFor();
     await app.page.waitForTimeout(FIRST_LOOK_MS);
     const all = [app, plain, tabs];
@@ -282,7 +287,8 @@ async function round(
       if (visit === 'Creation') {
         const pair = rotate([app, plain] as const, k);
         for (const s of pair) await go(s, '首页');
-        for (const s of pair) await act(s, `${s.name}:first Creation`, { text: CREATION_TEXT }, showcase(s));
+        for (const s of pair)
+          await act(s, `${s.name}:first Creation`, { text: CREATION_TEXT }, showcase(s, !!bench.against));
         appPairs.push(['first Creation', app, plain]);
         for (const s of pair) {
           await s.page.getByLabel('创作内容').click();

@@ -29,6 +29,8 @@ export type PageName = 'app' | 'bare' | 'navbare' | 'tabsbare' | 'plain';
 
 export interface WebBench {
   urls: Record<PageName, string>;
+  /** A checkout of the app served in the plain yardstick's place (`--against`), if any. */
+  against?: string;
   dirs: Record<PageName, string>;
   launch(extraArgs?: string[]): Promise<Browser>;
   close(): Promise<void>;
@@ -88,8 +90,12 @@ async function buildYardstick(name: string, outDir: string): Promise<void> {
   });
 }
 
-/** Builds the app against a development back end, and the yardsticks, and serves them all. */
-export async function prepareWeb(outRoot: string): Promise<WebBench> {
+/**
+ * Builds the app against a development back end, and the yardsticks, and serves them all. With
+ * `against`, that checkout's app is built and served in the plain yardstick's place, so every
+ * figure reads this tree ÷ that one on one machine state.
+ */
+export async function prepareWeb(outRoot: string, against?: string): Promise<WebBench> {
   const dirs = {
     app: join(outRoot, 'app'),
     bare: join(outRoot, 'bare'),
@@ -104,8 +110,10 @@ export async function prepareWeb(outRoot: string): Promise<WebBench> {
   await buildYardstick('bare', dirs.bare);
   await buildYardstick('navbare', dirs.navbare);
   await buildYardstick('tabsbare', dirs.tabsbare);
-  await buildYardstick('plain', dirs.plain);
+  if (against) await buildWeb(dirs.plain, devBackendEnv(servers[4].url), against);
+  else await buildYardstick('plain', dirs.plain);
   return {
+    ...(against ? { against } : {}),
     dirs,
     urls: {
       app: servers[0].url,
