@@ -20,6 +20,12 @@ function inlineSettings(api) {
     __TANDREL_SETTINGS__: settings,
     __TANDREL_PARTNER_KEYS__: keys,
     __TANDREL_APP_VERSION__: version,
+    // Whether the bundle carries the debug log's formatting and the test links' reader at all: a
+    // release bundle only when its setting is on (Metro's release transform folds the literal and
+    // never bundles a require in the branch it drops); elsewhere, tests included, the setting
+    // decides at run time.
+    __TANDREL_DEBUG_LOG_CODE__: !release || settings.debugLog,
+    __TANDREL_E2E_LINKS_CODE__: !release || settings.e2eLinkScheme !== '',
   };
   return {
     name: 'inline-tandrel-settings',
