@@ -14,12 +14,20 @@ function inlineSettings(api) {
   const caller = api.caller((c) => c?.platform);
   const platform = caller === 'android' || caller === 'ios' ? caller : 'none';
   const release = api.env('production');
+  // A Metro bundle for a release, whatever NODE_ENV the environment gives (Jest's caller is not Metro).
+  const releaseBundle = api.caller((c) => c?.name === 'metro' && c?.isDev === false);
   const all = readSettings({ dev: false });
   const { settings, keys } = bundleSettings(all, platform);
   const values = {
     __TANDREL_SETTINGS__: settings,
     __TANDREL_PARTNER_KEYS__: keys,
     __TANDREL_APP_VERSION__: version,
+    // Whether the bundle carries the debug log's formatting and the test links' reader at all: a
+    // release bundle only when its setting is on (Metro's release transform folds the literal and
+    // never bundles a require in the branch it drops); elsewhere, tests included, the setting
+    // decides at run time.
+    __TANDREL_DEBUG_LOG_CODE__: !releaseBundle || settings.debugLog,
+    __TANDREL_E2E_LINKS_CODE__: !releaseBundle || settings.e2eLinkScheme !== '',
   };
   return {
     name: 'inline-tandrel-settings',

@@ -5,6 +5,13 @@ const { getDefaultConfig } = require('expo/metro-config');
 const { readSettings } = require('./config/settings.cjs');
 const { version } = require('./package.json');
 
+// Expo's tree shaking, for production bundles only (a release's export:embed; development and
+// the web build are untouched): what no module imports of a package's index leaves the bundle,
+// such as the media library's and the file system's stubs for their old API. Read by Expo's CLI
+// once this file has loaded; set either to 0 in the environment to bundle without it.
+process.env.EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH ??= '1';
+process.env.EXPO_UNSTABLE_TREE_SHAKING ??= '1';
+
 const config = getDefaultConfig(__dirname);
 // Babel inlines the build-time settings, and Metro's transform cache does not see the
 // environment: keyed on the settings, a changed setting is never served from an old transform.

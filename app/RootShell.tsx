@@ -6,7 +6,7 @@ import { NoticeHost } from '../platform/NoticeHost';
 import { firstScreenShown, RoutedAtStart, type StartRoute } from '../screens/signin/Welcome';
 import { ConsultDialog } from './ConsultDialog';
 import { takeIdentifiersAfterAgreement } from './identifiers';
-import { followE2eLinks } from './navigation/e2eLinks';
+import { followE2eLinks } from './navigation/e2eLinksGate';
 import { NavigationMap } from './navigation/NavigationMap';
 import { dropWaitingSteps, navigationRef, runWaitingSteps } from './navigation/openRoute';
 import { EVENTS, type RootStackParamList } from './navigation/routes';

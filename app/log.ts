@@ -1,4 +1,4 @@
-import { isError, redact } from './redact';
+import { logLine } from './logLine';
 import { settings } from './settings';
 
 export type LogLevel = 'debug' | 'error';
@@ -11,38 +11,13 @@ const consoleSink: Sink = (level, line) => {
 
 let sink: Sink = consoleSink;
 
-/** Errors and dates keep their own text, also inside a record (JSON would give `{}`). */
-function ownText(_key: string, value: unknown): unknown {
-  return isError(value) ? `${value.name}: ${value.message}` : value;
-}
-
-function text(part: unknown): string {
-  if (typeof part === 'string') return part;
-  if (isError(part)) return `${part.name}: ${part.message}`;
-  if (part instanceof Date) return Number.isNaN(part.getTime()) ? String(part) : part.toISOString();
-  try {
-    return JSON.stringify(part, ownText) ?? String(part);
-  } catch {
-    return String(part);
-  }
-}
-
-/** A part as the log shows it; whatever the part holds, never a throw. */
-function safeText(part: unknown): string {
-  try {
-    return text(redact(part));
-  } catch {
-    return '[unloggable]';
-  }
-}
-
 function write(level: LogLevel, parts: unknown[]) {
   // Request bodies carry phone numbers and SMS codes: release builds stay silent.
-  if (!(__DEV__ || settings.debugLog)) return;
+  if (!(__DEV__ || settings.debugLog) || logLine === null) return;
   // The one gate every line passes: tokens and signatures never reach the sink. A log line
   // never stops the step that writes it.
   try {
-    sink(level, parts.map(safeText).join(' '));
+    sink(level, logLine(parts));
   } catch {
     // the console itself failed; nothing else to tell it to
   }

@@ -26,3 +26,5 @@ for platform in android ios; do
   echo "$platform bundle: $(wc -c <"$out/$platform.bundle") bytes"
 done
 npx tsx scripts/nativeBundleKeys.ts "$out"
+# The debug log and the test links only in a bundle whose settings turn them on.
+npx tsx scripts/nativeBundleParts.ts "$out"

@@ -11,6 +11,8 @@ import { gz } from './web';
 const HERMESC = 'node_modules/hermes-compiler/hermesc/linux64-bin/hermesc';
 const COMPOSE = 'node_modules/react-native/scripts/compose-source-maps.js';
 export const NAV_YARDSTICK = 'scripts/bench/emptyNav/index.tsx';
+/** The app's bytecode against the navigation yardstick's. */
+export const GOAL_BYTECODE_VS_NAV = 1.25;
 
 export interface BundleSize {
   bundle: number;
