@@ -68,6 +68,7 @@ export class RootShell extends Component<Props, State> {
           initialState={this.initialState}
           linking={this.props.linking}
           onReady={runWaitingSteps}
+          documentTitle={DOCUMENT_TITLE}
         >
           <RoutedAtStart.Provider value={this.initialState !== undefined}>
             <NoticeHost overlay={platform.notices}>
@@ -81,5 +82,12 @@ export class RootShell extends Component<Props, State> {
     );
   }
 }
+
+/** The browser's tab names the screen's title, never a route's code name. */
+export const APP_TITLE = '栖桐学苑';
+const DOCUMENT_TITLE = {
+  formatter: (options: { title?: string } | undefined) =>
+    options?.title ? `${options.title} - ${APP_TITLE}` : APP_TITLE,
+};
 
 const styles = StyleSheet.create({ fill: { flex: 1 } });

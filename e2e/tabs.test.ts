@@ -96,3 +96,35 @@ describe("Home's showcase clips", () => {
     expect(scrolled[0]?.playing).toBe(false);
   });
 });
+
+describe("the browser tab's title", () => {
+  it("names the screen in front, in the app's words", async () => {
+    session = await openApp();
+    const { page } = session;
+    await text(page, '开启学习之旅').waitFor();
+    await expect.poll(() => page.title()).toBe('栖桐学苑');
+    await signIn(session);
+    const steps: [string, () => Promise<void>, string][] = [
+      ['Home', async () => {}, '首页 - 栖桐学苑'],
+      ['a tab', () => page.getByRole('tab', { name: '学习' }).click(), '学习 - 栖桐学苑'],
+      ['another tab', () => page.getByRole('tab', { name: '我的' }).click(), '我的 - 栖桐学苑'],
+      [
+        'a titled screen over the tabs',
+        async () => {
+          await page.getByRole('tab', { name: '首页' }).click();
+          await page.getByTestId('home-page').getByLabel('立即生成').nth(2).click();
+        },
+        'AI创作 - 栖桐学苑',
+      ],
+      [
+        'back to the tabs',
+        () => page.getByLabel('返回', { exact: true }).filter({ visible: true }).click(),
+        '首页 - 栖桐学苑',
+      ],
+    ];
+    for (const [what, step, title] of steps) {
+      await step();
+      await expect.poll(() => page.title(), { message: what }).toBe(title);
+    }
+  });
+});

@@ -160,6 +160,7 @@ export function TabNav() {
           name={t.name}
           component={t.component}
           options={{
+            title: t.label,
             tabBarLabel: t.label,
             tabBarAccessibilityLabel: t.label,
             tabBarIcon: ({ focused }) => (
