@@ -2,10 +2,9 @@ import {
   createNativeStackNavigator,
   type NativeStackNavigationOptions,
 } from '@react-navigation/native-stack';
-import { Platform } from 'react-native';
 import { Login } from '../../screens/signin/Login';
 import { Welcome } from '../../screens/signin/Welcome';
-import { HEADER_LOOK, webBackButton } from './headers';
+import { HEADER_LOOK } from './headers';
 import {
   About,
   AIimg,
@@ -24,12 +23,13 @@ import {
 } from './onDemand';
 import type { RootStackParamList } from './routes';
 import { screenLayout } from './screenFocus';
+import { stackHeader } from './stackHeader';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
 function header(title: string): NativeStackNavigationOptions {
   return {
-    ...(Platform.OS === 'web' && { headerLeft: webBackButton }),
+    ...(stackHeader && { header: stackHeader }),
     headerShown: true,
     title,
     ...HEADER_LOOK,

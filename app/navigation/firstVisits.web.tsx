@@ -1,9 +1,9 @@
-import { Header, SafeAreaProviderCompat } from '@react-navigation/elements';
+import { SafeAreaProviderCompat } from '@react-navigation/elements';
 import { platform } from '../../platform';
-import { HEADER_LOOK, webBackButton } from './headers';
 import type { LazyScreen } from './lazyScreen';
 import { navigationRef } from './openRoute';
 import type { StackScreenProps } from './routes';
+import { StackHeader } from './stackHeader';
 import { cancelWarmUp, warmUp } from './warmUp';
 
 /** Whether a real Creation screen is open: a copy laid out beside it would be a second one. */
@@ -30,11 +30,7 @@ export function warmCreation(Creation: LazyScreen<StackScreenProps<'Creation'>>)
   } as unknown as StackScreenProps<'Creation'>;
   return warmUp(
     <SafeAreaProviderCompat>
-      <Header
-        title="AI创作"
-        {...HEADER_LOOK}
-        headerLeft={(p) => webBackButton?.({ ...p, canGoBack: true })}
-      />
+      <StackHeader title="AI创作" canGoBack />
       <Creation {...props} />
     </SafeAreaProviderCompat>,
   ).finally(stop);
