@@ -26,16 +26,7 @@ export function StackHeader({ title, canGoBack }: { title: string; canGoBack: bo
       <View pointerEvents="none" style={{ height: insets.top }} />
       <View pointerEvents="box-none" style={styles.content}>
         <View pointerEvents="box-none" style={[styles.start, styles.expand, { marginStart: insets.left }]}>
-          {canGoBack && (
-            // The library's own back button announces itself in English.
-            <HeaderBackButton
-              tintColor={HEADER_LOOK.headerTintColor}
-              displayMode="minimal"
-              accessibilityLabel="返回"
-              onPress={goBack}
-              style={BACK_PAD}
-            />
-          )}
+          {canGoBack && <BackButton />}
         </View>
         <View pointerEvents="box-none" style={[styles.titleBox, { maxWidth }]}>
           <Text role="heading" aria-level={1} numberOfLines={1} style={styles.title}>
@@ -45,6 +36,19 @@ export function StackHeader({ title, canGoBack }: { title: string; canGoBack: bo
         <View pointerEvents="box-none" style={[styles.end, styles.expand, { marginEnd: insets.right }]} />
       </View>
     </View>
+  );
+}
+
+/** The library's back button, labelled in Chinese: its own announces itself in English. */
+export function BackButton() {
+  return (
+    <HeaderBackButton
+      tintColor={HEADER_LOOK.headerTintColor}
+      displayMode="minimal"
+      accessibilityLabel="返回"
+      onPress={goBack}
+      style={BACK_PAD}
+    />
   );
 }
 
