@@ -2,6 +2,7 @@ import {
   createNativeStackNavigator,
   type NativeStackNavigationOptions,
 } from '@react-navigation/native-stack';
+import { Platform } from 'react-native';
 import { Login } from '../../screens/signin/Login';
 import { Welcome } from '../../screens/signin/Welcome';
 import { HEADER_LOOK } from './headers';
@@ -22,14 +23,14 @@ import {
   Yinsi,
 } from './onDemand';
 import type { RootStackParamList } from './routes';
-import { screenLayout } from './screenFocus';
-import { stackHeader } from './stackHeader';
+import { screenLayout, stackHeader } from './screenFocus';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
 function header(title: string): NativeStackNavigationOptions {
   return {
-    ...(stackHeader && { header: stackHeader }),
+    // The build drops the browser's branch from a phone's bundle.
+    ...(Platform.OS === 'web' && { header: stackHeader }),
     headerShown: true,
     title,
     ...HEADER_LOOK,

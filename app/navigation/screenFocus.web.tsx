@@ -3,6 +3,9 @@ import { Component, type ReactNode } from 'react';
 import { View } from 'react-native';
 import { navigationRef, whenNavigatorReady } from './openRoute';
 
+// The stack's browser header comes with the stack's browser layout; a phone has neither.
+export { stackHeader } from './stackHeader';
+
 /**
  * The browser gives no screen change of its own: when a screen hides, the focus falls to the
  * page's body and the next Tab starts from the top. Here each stack screen marks its place, and on
