@@ -469,7 +469,7 @@ const counterText = (length: number) => `${length}/${MAX_PROMPT}`;
  * The prompt's counter. Where the platform can, a key writes its text in place: no render and no
  * commit, where a render of three components went through the whole tree's depth.
  */
-class PromptCounter extends PureComponent<object, { length: number }> {
+export class PromptCounter extends PureComponent<object, { length: number }> {
   override state = { length: 0 };
   private readonly label = createRef<Text>();
 
