@@ -545,6 +545,9 @@ export class PromptBox extends PureComponent<PromptBoxProps, PromptBoxState> {
   }
 }
 
+/** The counter's line: the height a 13-point line takes in the browser. */
+const COUNTER_LINE = 15;
+
 const styles = StyleSheet.create({
   tiles: { flexDirection: 'row', justifyContent: 'center' },
   promptBox: {
@@ -556,8 +559,31 @@ const styles = StyleSheet.create({
     borderRadius: 10,
     backgroundColor: '#ffffff',
   },
-  prompt: { flex: 1, fontSize: 15, lineHeight: 22, color: '#333333', padding: 0 },
-  counter: { alignSelf: 'flex-end', marginTop: 4, fontSize: 13, color: '#999999' },
+  // The field and the counter sit at fixed sizes out of the flow, so that the browser lays out
+  // each alone when it changes, not the page from its root.
+  prompt: {
+    position: 'absolute',
+    left: 10,
+    top: 10,
+    width: W - 40,
+    height: 250 - 20 - COUNTER_LINE - 4,
+    fontSize: 15,
+    lineHeight: 22,
+    color: '#333333',
+    padding: 0,
+  },
+  counter: {
+    position: 'absolute',
+    right: 10,
+    bottom: 10,
+    width: 60,
+    height: COUNTER_LINE,
+    lineHeight: COUNTER_LINE,
+    overflow: 'hidden',
+    textAlign: 'right',
+    fontSize: 13,
+    color: '#999999',
+  },
   slot: { marginTop: 15, paddingHorizontal: 15 },
   caption: { fontSize: 15, color: '#333333', marginBottom: 10 },
   slotRow: { flexDirection: 'row', alignItems: 'center', paddingTop: 15 },
