@@ -489,7 +489,7 @@ export class PromptCounter extends PureComponent<object, { length: number }> {
 
 /**
  * The prompt field and its counter; the screen reads the prompt when it submits. The field keeps
- * what is typed itself and the counter is told each length, so a key redraws nothing else.
+ * what is typed itself and the counter is told each length, so a key redraws the counter at most.
  */
 export class PromptBox extends PureComponent<PromptBoxProps, PromptBoxState> {
   override state: PromptBoxState = { field: 0 };
