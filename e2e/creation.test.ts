@@ -308,6 +308,46 @@ describe('AI creation', () => {
     await text(page, '下载作品成功').waitFor();
   });
 
+  it('the counter follows keys, a composition, a paste, the limit and a cut that draws a new field', async () => {
+    session = await signedInAt(1);
+    const { page } = session;
+    const field = page.getByLabel('创作内容');
+    const counter = page.getByText(/^\d+\/100$/);
+    const counted = async () => {
+      const length = (await field.inputValue()).length;
+      await expect.poll(() => counter.textContent()).toBe(`${length}/100`);
+      return length;
+    };
+    await field.click();
+    await page.keyboard.type('春眠');
+    expect(await counted()).toBe(2);
+    await page.keyboard.press('Backspace');
+    expect(await counted()).toBe(1);
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Input.imeSetComposition', { text: 'mian', selectionStart: 4, selectionEnd: 4 });
+    await counted();
+    await cdp.send('Input.insertText', { text: '眠' });
+    expect(await counted()).toBe(2);
+    await page.evaluate(() => navigator.clipboard.writeText('x'.repeat(120)));
+    await page.keyboard.press('Control+V');
+    expect(await counted()).toBe(100);
+    await page.keyboard.press('a');
+    expect(await counted()).toBe(100);
+    await page.keyboard.press('Control+A');
+    await page.keyboard.press('z');
+    expect(await counted()).toBe(1);
+    // A composition is not held to the field's own limit: the prompt is cut, in a new field.
+    await page.keyboard.press('Control+A');
+    await cdp.send('Input.imeSetComposition', {
+      text: 'y'.repeat(120),
+      selectionStart: 120,
+      selectionEnd: 120,
+    });
+    expect(await counted()).toBe(100);
+    await page.keyboard.press('Backspace');
+    expect(await counted()).toBe(99);
+  });
+
   it('a picture with clear corners is uploaded white there, not black', async () => {
     session = await signedInAt(0);
     const { page } = session;

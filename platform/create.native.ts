@@ -14,6 +14,7 @@ import { createMediaPicker } from './mediaPicker.native';
 import { createNativeSide } from './nativeSide.native';
 import { createNoticeOverlay } from './noticeOverlay';
 import { createPicturePrefetcher } from './pictures';
+import { createTextInPlace } from './textInPlace.native';
 import type { Platform } from './types';
 import { createUrlOpener } from './urlOpener.native';
 import { VideoView } from './VideoView.native';
@@ -42,5 +43,6 @@ export function createPlatform(): Platform {
     backKey: createBackKey(),
     activity: createAppActivity(),
     links: createIncomingLinks(),
+    textInPlace: createTextInPlace(),
   };
 }

@@ -14,6 +14,7 @@ import { createMediaPicker } from './mediaPicker.web';
 import { createNativeSide } from './nativeSide.web';
 import { createNoticeOverlay } from './noticeOverlay';
 import { createPicturePrefetcher } from './pictures';
+import { createTextInPlace } from './textInPlace.web';
 import type { Platform } from './types';
 import { createUrlOpener } from './urlOpener.web';
 import { VideoView } from './VideoView.web';
@@ -42,5 +43,6 @@ export function createPlatform(): Platform {
     backKey: createBackKey(),
     activity: createAppActivity(),
     links: createIncomingLinks(),
+    textInPlace: createTextInPlace(),
   };
 }

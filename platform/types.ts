@@ -304,6 +304,16 @@ export interface IncomingLinks {
   subscribe(listener: (url: string) => void): () => void;
 }
 
+// ---- TextInPlace ----
+/** A text already drawn, changed without a render where the platform allows it. */
+export interface TextInPlace {
+  /**
+   * Puts `text` in place of the one text `host` (a `Text`'s instance) holds; false where the
+   * platform cannot, or `host` holds anything else, and then the caller renders it.
+   */
+  write(host: unknown, text: string): boolean;
+}
+
 export interface Platform {
   notices: NoticeOverlay;
   events: EventBus;
@@ -325,4 +335,5 @@ export interface Platform {
   backKey: BackKey;
   activity: AppActivity;
   links: IncomingLinks;
+  textInPlace: TextInPlace;
 }

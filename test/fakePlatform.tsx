@@ -4,6 +4,7 @@ import { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
 import { type ImageSourcePropType, View } from 'react-native';
 import { createEventBus } from '../platform/eventBus';
 import { createNoticeOverlay } from '../platform/noticeOverlay';
+import { createTextInPlace } from '../platform/textInPlace.web';
 import type {
   DownloadOutcome,
   HoldSignal,
@@ -371,6 +372,8 @@ export function createFakePlatform(opts: FakePlatformOptions = {}): FakePlatform
         };
       },
     },
+    // The browser's writes into the document the tests draw; a phone renders instead.
+    textInPlace: os === 'web' ? createTextInPlace() : { write: () => false },
     activity: {
       isActive: () => active,
       subscribe(listener) {

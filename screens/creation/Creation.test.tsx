@@ -7,7 +7,7 @@ import { BUSY_TEXT } from '../../services/client';
 import { callsTo, ok, routeProps } from '../../test/creationKit';
 import type { FakePlatform } from '../../test/fakePlatform';
 import { flush, freshApp } from '../../test/harness';
-import { Creation, GENERATING, type Mode, PromptBox } from './Creation';
+import { Creation, GENERATING, type Mode, PromptBox, PromptCounter } from './Creation';
 
 // Records each route opened, with the notices showing at that moment.
 const nav = vi.hoisted(() => ({
@@ -95,6 +95,13 @@ describe('modes', () => {
     expect(screen.getByText('上传图片：')).toBeTruthy();
     expect(field().value).toBe('海边的日落');
   });
+});
+
+// In the browser a key writes the counter in place; on a phone it renders the counter.
+describe.each(['android', 'web'] as const)('the prompt counter (%s)', (os) => {
+  beforeEach(() => {
+    fake = freshApp(os);
+  });
 
   it.each([
     ['ASCII past the limit', 'a'.repeat(120), 'a'.repeat(100), '100/100'],
@@ -103,11 +110,27 @@ describe('modes', () => {
     ['emoji, two units each', '😀'.repeat(60), '😀'.repeat(50), '100/100'],
     // 99 units and a pair that would not fit: the pair is left out whole.
     ['a pair straddling the limit', `${'a'.repeat(99)}😀`, 'a'.repeat(99), '99/100'],
-  ])('the prompt counts UTF-16 units: %s', (_case, typed, kept, counter) => {
+  ])('counts UTF-16 units: %s', (_case, typed, kept, counter) => {
     open(1);
+    type('春眠');
     type(typed);
     expect(field().value).toBe(kept);
     expect(screen.getByText(counter)).toBeTruthy();
+  });
+
+  it('a key renders the counter alone, or nothing where it is written in place; a mode switch keeps the count', () => {
+    open(1);
+    const renders = [Creation, PromptBox, PromptCounter].map((c) => vi.spyOn(c.prototype, 'render'));
+    const counts = () => renders.map((r) => r.mock.calls.length);
+    for (const text of ['春', '春眠', '春眠不']) type(text);
+    expect(counts()).toEqual(os === 'web' ? [0, 0, 0] : [0, 0, 3]);
+    expect(screen.getByText('3/100')).toBeTruthy();
+    fireEvent.click(screen.getByLabelText('AI写作'));
+    expect(counts().slice(0, 2)).toEqual([1, 1]);
+    expect(screen.getByText('3/100')).toBeTruthy();
+    type('春眠不觉');
+    expect(screen.getByText('4/100')).toBeTruthy();
+    expect(field().value).toBe('春眠不觉');
   });
 });
 
@@ -351,18 +374,6 @@ describe('sending', () => {
       JSON.stringify({ app_member_id: 7001, content: '初稿，改过' }),
       JSON.stringify({ app_member_id: 7001, video_info: [{ prompt: '第三稿', url: '' }] }),
     ]);
-  });
-
-  it('a key re-renders the prompt box, not the screen; a mode switch re-renders both', () => {
-    open(1);
-    const screenRenders = vi.spyOn(Creation.prototype, 'render');
-    const boxRenders = vi.spyOn(PromptBox.prototype, 'render');
-    for (const text of ['春', '春眠', '春眠不']) type(text);
-    expect([screenRenders.mock.calls.length, boxRenders.mock.calls.length]).toEqual([0, 3]);
-    expect(screen.getByText('3/100')).toBeTruthy();
-    fireEvent.click(screen.getByLabelText('AI写作'));
-    expect([screenRenders.mock.calls.length, boxRenders.mock.calls.length]).toEqual([1, 4]);
-    expect(field().value).toBe('春眠不');
   });
 
   it('closing during a writing request drops its reply and takes its busy notice', async () => {

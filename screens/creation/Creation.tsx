@@ -459,19 +459,42 @@ interface PromptBoxProps {
 }
 
 interface PromptBoxState {
-  /** The prompt's length, for the counter. */
-  length: number;
   /** Counts the fields drawn: a new one holds the prompt as cut, when a cut was needed. */
   field: number;
 }
 
+const counterText = (length: number) => `${length}/${MAX_PROMPT}`;
+
+/**
+ * The prompt's counter. Where the platform can, a key writes its text in place: no render and no
+ * commit, where a render of three components went through the whole tree's depth.
+ */
+export class PromptCounter extends PureComponent<object, { length: number }> {
+  override state = { length: 0 };
+  private readonly label = createRef<Text>();
+
+  show(length: number) {
+    if (platform.textInPlace.write(this.label.current, counterText(length))) return;
+    this.setState({ length });
+  }
+
+  override render() {
+    return (
+      <Text ref={this.label} style={styles.counter}>
+        {counterText(this.state.length)}
+      </Text>
+    );
+  }
+}
+
 /**
  * The prompt field and its counter; the screen reads the prompt when it submits. The field keeps
- * what is typed itself, so a key redraws the counter alone.
+ * what is typed itself and the counter is told each length, so a key redraws the counter at most.
  */
 export class PromptBox extends PureComponent<PromptBoxProps, PromptBoxState> {
-  override state: PromptBoxState = { length: 0, field: 0 };
+  override state: PromptBoxState = { field: 0 };
   private text = '';
+  private readonly counter = createRef<PromptCounter>();
   private drawn: { placeholder: string; field: number; element: React.JSX.Element } | null = null;
 
   get description(): string {
@@ -481,7 +504,8 @@ export class PromptBox extends PureComponent<PromptBoxProps, PromptBoxState> {
   private readonly onChangeText = (typed: string) => {
     const text = limitPrompt(typed);
     this.text = text;
-    this.setState((s) => ({ length: text.length, field: text === typed ? s.field : s.field + 1 }));
+    this.counter.current?.show(text.length);
+    if (text !== typed) this.setState((s) => ({ field: s.field + 1 }));
   };
 
   private fieldElement(): React.JSX.Element {
@@ -515,11 +539,14 @@ export class PromptBox extends PureComponent<PromptBoxProps, PromptBoxState> {
     return (
       <View style={styles.promptBox}>
         {this.fieldElement()}
-        <Text style={styles.counter}>{`${this.state.length}/${MAX_PROMPT}`}</Text>
+        <PromptCounter ref={this.counter} />
       </View>
     );
   }
 }
+
+/** The counter's line: the height a 13-point line takes in the browser. */
+const COUNTER_LINE = 15;
 
 const styles = StyleSheet.create({
   tiles: { flexDirection: 'row', justifyContent: 'center' },
@@ -532,8 +559,31 @@ const styles = StyleSheet.create({
     borderRadius: 10,
     backgroundColor: '#ffffff',
   },
-  prompt: { flex: 1, fontSize: 15, lineHeight: 22, color: '#333333', padding: 0 },
-  counter: { alignSelf: 'flex-end', marginTop: 4, fontSize: 13, color: '#999999' },
+  // The field and the counter sit at fixed sizes out of the flow, so that the browser lays out
+  // each alone when it changes, not the page from its root.
+  prompt: {
+    position: 'absolute',
+    left: 10,
+    top: 10,
+    width: W - 40,
+    height: 250 - 20 - COUNTER_LINE - 4,
+    fontSize: 15,
+    lineHeight: 22,
+    color: '#333333',
+    padding: 0,
+  },
+  counter: {
+    position: 'absolute',
+    right: 10,
+    bottom: 10,
+    width: 60,
+    height: COUNTER_LINE,
+    lineHeight: COUNTER_LINE,
+    overflow: 'hidden',
+    textAlign: 'right',
+    fontSize: 13,
+    color: '#999999',
+  },
   slot: { marginTop: 15, paddingHorizontal: 15 },
   caption: { fontSize: 15, color: '#333333', marginBottom: 10 },
   slotRow: { flexDirection: 'row', alignItems: 'center', paddingTop: 15 },
