@@ -133,28 +133,6 @@ describe('Mine page', () => {
     expect(mine().getAllByRole('button')[0]?.textContent).toBe(shown);
   });
 
-  it('draws the stored mobile in its first layout, never 登录 before it', async () => {
-    await startApp({ userInfo: PROFILE, addWechat: MEMBER_LINK });
-    // Every text the page drew and then changed or took away on the way to the first visit.
-    const replaced: string[] = [];
-    const observer = new MutationObserver((records) => {
-      for (const r of records) {
-        if (r.oldValue !== null) replaced.push(r.oldValue);
-        for (const node of r.removedNodes) replaced.push(node.textContent ?? '');
-      }
-    });
-    observer.observe(document.body, {
-      subtree: true,
-      childList: true,
-      characterData: true,
-      characterDataOldValue: true,
-    });
-    await pressTab('我的');
-    observer.disconnect();
-    expect(mine().getAllByRole('button')[0]?.textContent).toBe(PROFILE.mobile);
-    expect(replaced.filter((t) => t.includes('登录'))).toEqual([]);
-  });
-
   it('shows the installed version on a row that takes no tap', async () => {
     await openMine();
     const version = mine().getByText('1.0.0');

@@ -24,11 +24,17 @@ function profileOf(userInfo: Json): Record<string, Json> | null {
   return typeof userInfo === 'object' && userInfo !== null && !Array.isArray(userInfo) ? userInfo : null;
 }
 
+/** The stored profile now, where the store answers at once (the browser's); undefined where it answers later. */
+function userInfoNow(): Json | undefined {
+  const read = storage.loadNow({ key: 'userInfo' });
+  return read === undefined ? undefined : read.ok ? read.value : '';
+}
+
 export class Mine extends Component<Props, State> {
-  // Read before the first render where the store answers at once (the browser's), so a first
-  // visit draws the profile in one commit instead of drawing 登录 and then the profile.
-  private readonly storedNow = storage.loadNow({ key: 'userInfo' });
-  override state: State = { userInfo: this.storedNow?.ok ? this.storedNow.value : '' };
+  // Read before the first render where the store allows, so the first visit draws the profile in
+  // one commit rather than drawing 登录 and then the profile.
+  private readonly known = userInfoNow();
+  override state: State = { userInfo: this.known ?? '' };
   private closed = false;
 
   override componentDidMount() {
@@ -43,13 +49,9 @@ export class Mine extends Component<Props, State> {
   }
 
   private async openingSteps() {
-    let userInfo = this.storedNow;
-    if (userInfo === undefined) {
-      userInfo = await storage.load({ key: 'userInfo' });
-      if (this.closed) return;
-      if (userInfo.ok) this.setState({ userInfo: userInfo.value });
-    }
-    if (!userInfo.ok) return;
+    const userInfo = await storage.load({ key: 'userInfo' });
+    if (this.closed || !userInfo.ok) return;
+    if (this.known === undefined) this.setState({ userInfo: userInfo.value });
     const addWechat = await storage.load({ key: 'addWechat' });
     if (this.closed || !addWechat.ok) return;
     AppGlobals.add_wechat_url = typeof addWechat.value === 'string' ? addWechat.value : null;
