@@ -24,17 +24,8 @@ function profileOf(userInfo: Json): Record<string, Json> | null {
   return typeof userInfo === 'object' && userInfo !== null && !Array.isArray(userInfo) ? userInfo : null;
 }
 
-/** The stored profile now, where the store answers at once (the browser's); undefined where it answers later. */
-function userInfoNow(): Json | undefined {
-  const read = storage.loadNow({ key: 'userInfo' });
-  return read === undefined ? undefined : read.ok ? read.value : '';
-}
-
 export class Mine extends Component<Props, State> {
-  // Read before the first render where the store allows, so the first visit draws the profile in
-  // one commit rather than drawing 登录 and then the profile.
-  private readonly known = userInfoNow();
-  override state: State = { userInfo: this.known ?? '' };
+  override state: State = { userInfo: '' };
   private closed = false;
 
   override componentDidMount() {
@@ -51,7 +42,7 @@ export class Mine extends Component<Props, State> {
   private async openingSteps() {
     const userInfo = await storage.load({ key: 'userInfo' });
     if (this.closed || !userInfo.ok) return;
-    if (this.known === undefined) this.setState({ userInfo: userInfo.value });
+    this.setState({ userInfo: userInfo.value });
     const addWechat = await storage.load({ key: 'addWechat' });
     if (this.closed || !addWechat.ok) return;
     AppGlobals.add_wechat_url = typeof addWechat.value === 'string' ? addWechat.value : null;
