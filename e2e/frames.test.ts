@@ -26,10 +26,13 @@ describe('embedded pages', () => {
     expect(new URL(appUrl).pathname).toBe('/class-player');
     const framed = page.frameLocator('iframe[src*="/__dev/takeover"]');
 
-    await framed.locator('#top-script').click();
-    // The page's own script meets the sandbox.
+    // The page's own script meets the sandbox. Under load a first click has once run no script,
+    // so it is repeated until one has; a click that moved the window would still fail below.
     await expect
-      .poll(() => framed.locator('#top-script').textContent({ timeout: 1000 }))
+      .poll(async () => {
+        await framed.locator('#top-script').click({ timeout: 1000 });
+        return framed.locator('#top-script').textContent({ timeout: 1000 });
+      })
       .toBe('SecurityError');
     await framed.locator('#top-link').click();
     await expect(page.waitForURL(/landed=/, { timeout: 2000 })).rejects.toThrow();
