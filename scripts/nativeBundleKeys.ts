@@ -5,6 +5,7 @@ import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { readSettings, type Settings } from '../config/settings.cjs';
 import { E2E_PARTNER_KEYS } from '../e2e/secrets.ts';
+import { report, runOnFolder } from './folderCheck.ts';
 import { keyLeaks, missingKeys } from './keyLeaks.ts';
 
 const ROOT = resolve(import.meta.dirname, '..');
@@ -71,17 +72,11 @@ function main(out: string): number {
   problems.push(
     ...checkNativeBundles(testDir, readSettings({ env: { ...process.env, ...E2E_PARTNER_KEYS } })),
   );
-  for (const p of problems) console.error(p);
-  if (problems.length === 0)
-    console.log("signing keys: each phone bundle holds its own platform's and not the other's");
-  return problems.length === 0 ? 0 : 1;
+  return report(problems, "signing keys: each phone bundle holds its own platform's and not the other's");
 }
 
-if (process.argv[1] && resolve(process.argv[1]) === resolve(import.meta.filename)) {
-  const out = process.argv[2];
-  if (!out) {
-    console.error('usage: tsx scripts/nativeBundleKeys.ts <folder with android.bundle and ios.bundle>');
-    process.exit(2);
-  }
-  process.exit(main(out));
-}
+await runOnFolder(
+  import.meta.filename,
+  'tsx scripts/nativeBundleKeys.ts <folder with android.bundle and ios.bundle>',
+  main,
+);

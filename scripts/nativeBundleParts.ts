@@ -10,6 +10,7 @@ import { join, resolve } from 'node:path';
 import { Platform } from '@expo/eas-json';
 import { readSettings } from '../config/settings.cjs';
 import { profileEnv } from './device/profileEnv.ts';
+import { report, runOnFolder } from './folderCheck.ts';
 
 const ROOT = resolve(import.meta.dirname, '..');
 
@@ -71,19 +72,14 @@ async function main(out: string): Promise<number> {
   } finally {
     rmSync(dir, { recursive: true, force: true });
   }
-  for (const p of problems) console.error(p);
-  if (problems.length === 0)
-    console.log(
-      "bundle parts: the debug log's formatting and the test links' reader only where their settings are on",
-    );
-  return problems.length === 0 ? 0 : 1;
+  return report(
+    problems,
+    "bundle parts: the debug log's formatting and the test links' reader only where their settings are on",
+  );
 }
 
-if (process.argv[1] && resolve(process.argv[1]) === resolve(import.meta.filename)) {
-  const out = process.argv[2];
-  if (!out) {
-    console.error('usage: tsx scripts/nativeBundleParts.ts <folder with android.map and ios.map>');
-    process.exit(2);
-  }
-  process.exit(await main(out));
-}
+await runOnFolder(
+  import.meta.filename,
+  'tsx scripts/nativeBundleParts.ts <folder with android.map and ios.map>',
+  main,
+);
