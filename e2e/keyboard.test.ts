@@ -133,7 +133,8 @@ describe('the keyboard and the tab set', () => {
         const generate = page.getByTestId('home-page').getByLabel('立即生成');
         await expect.poll(() => generate.count()).toBe(5);
         await generate.nth(2).click();
-        await page.getByRole('heading', { name: 'AI创作' }).waitFor();
+        // The header shows at once; the page itself once its code has come.
+        await page.getByLabel(label).waitFor();
       } else {
         await text(page, '开启学习之旅').waitFor();
       }
